@@ -1,0 +1,5 @@
+import { Placeholder } from '../core/Placeholder';
+
+export function BilanScreen({ onBack }: { onBack: () => void }) {
+  return <Placeholder name="BilanScreen" actions={{ onBack }} />;
+}

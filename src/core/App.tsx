@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Alert, AlertHost } from '../platform/alerts';
+import { push } from '../platform/push';
+import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
+import { CartProvider } from '../logic/CartProvider';
+import { ensureNotificationPermission } from './backend';
+import { BandeauMaj } from './BandeauMaj';
+import { loadLang, onLangChange } from './lang';
+import { loadRid } from './rid';
+import { Router } from './Router';
+import { pushAlert } from './routerModel';
+import { AuthProvider } from './session';
+import { COLORS } from './theme';
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let alive = true;
+    void Promise.all([loadLang(), loadRid()]).finally(() => alive && setReady(true));
+    void ensureNotificationPermission();
+    const removeLang = onLangChange(redraw);
+    const unsubscribe = push.onForegroundMessage((message) => {
+      const shown = pushAlert(message);
+      if (shown) Alert.alert(shown.title, shown.body);
+    });
+    return () => {
+      alive = false;
+      try {
+        removeLang();
+        unsubscribe();
+      } catch {
+        // closing is best effort
+      }
+    };
+  }, []);
+
+  if (!ready) return <View style={styles.blank} testID="app-loading" />;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <BandeauMaj />
+      <AuthProvider>
+        <CartProvider>
+          <StatusBar style="light" />
+          <Router />
+        </CartProvider>
+      </AuthProvider>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: COLORS.bg },
+});

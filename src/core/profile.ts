@@ -1,0 +1,22 @@
+import { storage } from '../platform/storage';
+import type { ClientProfile } from './records';
+
+const PROFILE_KEY = 'merovel_client_profile';
+
+/** The stored profile, or null; an array or a profile without a text phone counts as none. */
+export async function getClientProfile(): Promise<ClientProfile | null> {
+  try {
+    const text = await storage.getItem(PROFILE_KEY);
+    if (!text) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    if (typeof (parsed as { phone?: unknown }).phone !== 'string') return null;
+    return parsed as ClientProfile;
+  } catch {
+    return null;
+  }
+}
+
+export async function saveClientProfile(profile: ClientProfile): Promise<void> {
+  await storage.setItem(PROFILE_KEY, JSON.stringify(profile));
+}

@@ -1,0 +1,173 @@
+// Shared records as stored in Firestore. Every field may be missing or of the
+// wrong type in a stored document: readers apply their own defaults.
+
+export type AppRole = 'client' | 'patron';
+
+/** `restaurants/{rid}/pizzas/{id}`: any product of the menu. */
+export interface Pizza {
+  id: string;
+  name: string;
+  description?: string;
+  category?: string;
+  emoji?: string;
+  imageBase64?: string;
+  available?: boolean;
+  order?: number;
+  priceMedium?: number;
+  priceSenior?: number;
+  /** false = single size; missing = two sizes. */
+  hasTwoSizes?: boolean;
+  formats?: Format[];
+  promoActive?: boolean;
+  promoPercent?: number;
+  dailyStock?: number | null;
+  stockDate?: string;
+  countsCapacity?: boolean | null;
+  suppsEnabled?: boolean;
+  supplements?: Supplement[];
+  ingredients?: string[];
+  coreIngredients?: string[];
+}
+
+export interface Format {
+  id: string;
+  label: string;
+  price: number;
+}
+
+export interface Supplement {
+  id: string;
+  label: string;
+  price: number;
+}
+
+export interface ServiceWindow {
+  start: string;
+  end: string;
+}
+
+export interface DaySchedule {
+  open: boolean;
+  city: string;
+  start: string;
+  end: string;
+  services?: ServiceWindow[];
+}
+
+export interface SalesLocation {
+  city: string;
+  address: string;
+}
+
+export interface IngredientLibraryPrefs {
+  custom?: string[];
+  removed?: string[];
+}
+
+export type GamePrizeKind = 'gift' | 'euro' | 'percent';
+
+export interface GamePrize {
+  id: string;
+  label: string;
+  weight: number;
+  win: boolean;
+  kind?: GamePrizeKind;
+  value?: number;
+  maxPerDay?: number;
+}
+
+export interface GameConfig {
+  enabled?: boolean;
+  days?: number[];
+  requireOrder?: boolean;
+  maxPending?: number;
+  dailyWinCap?: number;
+  validityDays?: number;
+  prizes?: GamePrize[];
+}
+
+/** Written only by the server side when the owner launches or stops the game. */
+export interface GameSession {
+  open?: boolean;
+  until?: number;
+  startedAt?: number;
+  sent?: number;
+}
+
+export interface ReviewStatsEntry {
+  name: string;
+  rating: number;
+  comment: string;
+  ts: number;
+}
+
+export interface ReviewStats {
+  avg?: number;
+  count?: number;
+  list?: ReviewStatsEntry[];
+}
+
+/** The restaurant document `restaurants/{rid}`. */
+export interface RestaurantSettings {
+  restaurantName?: string;
+  logoBase64?: string;
+  heroBase64?: string;
+  weeklySchedule?: DaySchedule[];
+  openingServices?: ServiceWindow[];
+  openingStart?: string;
+  openingEnd?: string;
+  salesLocations?: SalesLocation[];
+  slotCapacity?: number;
+  dailyMaxPizzas?: number;
+  bigOrderThreshold?: number;
+  soundEnabled?: boolean;
+  vibrationEnabled?: boolean;
+  broadcastTemplate?: string;
+  supplementsCatalog?: Supplement[];
+  ingredientLibrary?: IngredientLibraryPrefs;
+  loyaltyEnabled?: boolean;
+  loyaltyMode?: 'stamps' | 'wallet';
+  loyaltyThreshold?: number;
+  loyaltyReward?: string;
+  game?: GameConfig;
+  gameSession?: GameSession;
+  reviewStats?: ReviewStats;
+  pickupIntervalMin?: number;
+}
+
+/** `restaurants/{rid}/clients/{phone}`. */
+export interface Client {
+  name?: string;
+  city?: string;
+  cities?: string[];
+  homeCity?: string;
+  postalCode?: string;
+  fcmToken?: string;
+  updatedAt?: number;
+  banned?: boolean;
+  bannedAt?: number | null;
+}
+
+/** The global document `config/app`. */
+export interface AppConfig {
+  minClient?: number;
+  minPatron?: number;
+  message?: string;
+}
+
+/** The customer's profile in device storage. */
+export interface ClientProfile {
+  name: string;
+  phone: string;
+  city: string;
+  cities: string[];
+  homeCity: string;
+  postalCode: string;
+}
+
+/** An order the customer placed from this phone and still follows. */
+export interface ActiveOrder {
+  orderId: string;
+  orderNumber: string;
+  pickupTime: string;
+}

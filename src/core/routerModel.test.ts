@@ -1,0 +1,94 @@
+import { activeOrdersOf, clientView, firstScreen, patronView, pushAlert, screenAfterLogout, withOrder, withoutOrder } from './routerModel';
+
+describe('restaurant edition routing', () => {
+  test.each([
+    [false, 'MenuManager', 'PatronLogin'],
+    [true, 'MenuManager', 'MenuManager'],
+    [true, 'PatronSettings', 'PatronSettings'],
+    [true, 'Bilan', 'BilanScreen'],
+    [true, 'Clients', 'ClientsScreen'],
+    [true, 'Menu', 'PatronDashboard'],
+    [true, 'Cart', 'PatronDashboard'],
+  ] as const)('session %s on %s shows %s', (isPatron, screen, view) => {
+    expect(patronView(isPatron, screen)).toBe(view);
+  });
+
+  test.each([
+    ['PatronDashboard', 'Menu'],
+    ['MenuManager', 'Menu'],
+    ['PatronSettings', 'Menu'],
+    ['Bilan', 'Bilan'],
+    ['Clients', 'Clients'],
+  ] as const)('logout on %s keeps %s', (screen, kept) => {
+    expect(screenAfterLogout(screen)).toBe(kept);
+  });
+});
+
+describe('customer edition routing', () => {
+  test.each([
+    ['ChooseResto', false, false, 'ChooseRestoScreen'],
+    ['Register', false, false, 'RegisterScreen'],
+    ['OTP', false, false, 'OTPScreen'],
+    ['OrderTracking', true, false, 'OrderTracking'],
+    ['OrderTracking', false, false, 'MenuScreen'],
+    ['Cart', false, false, 'CartScreen'],
+    ['PizzaDetail', false, true, 'PizzaDetailScreen'],
+    ['PizzaDetail', false, false, 'MenuScreen'],
+    ['PatronDashboard', false, false, 'MenuScreen'],
+  ] as const)('%s (order %s, item %s) shows %s', (screen, order, item, view) => {
+    expect(clientView(screen, order, item)).toBe(view);
+  });
+});
+
+describe('first screen', () => {
+  const one = { orderId: 'a', orderNumber: '123', pickupTime: '19:00' };
+  const two = { orderId: 'b', orderNumber: '456', pickupTime: '19:15' };
+  test.each([
+    ['client', [one], false, false, 'OrderTracking'],
+    ['client', [one, two], true, true, 'Menu'],
+    ['client', [one, two], false, true, 'Register'],
+    ['client', [], false, false, 'ChooseResto'],
+    ['client', [], false, true, 'Register'],
+    ['client', [], true, false, 'Menu'],
+    ['patron', [], false, false, 'Register'],
+  ] as const)('%s with %j, profile %s, rid chosen %s: %s', async (role, orders, profile, chosen, screen) => {
+    const first = await firstScreen(role, [...orders], profile, async () => chosen);
+    expect(first.screen).toBe(screen);
+    expect(first.currentOrder).toEqual(orders.length === 1 ? one : null);
+  });
+});
+
+test('stored active orders keep only objects with a non-empty text orderId', () => {
+  expect(
+    activeOrdersOf([
+      { orderId: 'x', orderNumber: 7, pickupTime: '20:00' },
+      { orderId: '' },
+      { orderId: 3 },
+      null,
+      'x',
+      [],
+      { orderId: 'y' },
+    ]),
+  ).toEqual([
+    { orderId: 'x', orderNumber: '', pickupTime: '20:00' },
+    { orderId: 'y', orderNumber: '', pickupTime: '' },
+  ]);
+  expect(activeOrdersOf({ orderId: 'x' })).toEqual([]);
+});
+
+test('confirming an order already listed does not add it twice; clearing removes it', () => {
+  const a = { orderId: 'a', orderNumber: '1', pickupTime: '' };
+  expect(withOrder([a], { ...a })).toEqual([a]);
+  expect(withoutOrder([a, { ...a }], 'a')).toEqual([]);
+});
+
+test.each([
+  [{ notification: { title: '', body: 'Ce soir à Lille' } }, { title: '', body: 'Ce soir à Lille' }],
+  [{ notification: { body: 'Bonjour' } }, { title: '🍽️ Annonce', body: 'Bonjour' }],
+  [{ notification: { title: 'Promo' } }, { title: 'Promo', body: '' }],
+  [{ notification: { title: '', body: '' } }, null],
+  [{ notification: null }, null],
+  [{}, null],
+])('push %j shows %j', (message, shown) => {
+  expect(pushAlert(message)).toEqual(shown);
+});

@@ -1,0 +1,7 @@
+import { Alert as NativeAlert } from 'react-native';
+import type { AlertService } from './alerts';
+
+export const alertsImpl: AlertService = {
+  alert: (title, message, buttons) => NativeAlert.alert(title, message, buttons),
+  Host: () => null,
+};

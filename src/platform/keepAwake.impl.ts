@@ -1,0 +1,7 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import type { KeepAwakeService } from './keepAwake';
+
+export const keepAwakeImpl: KeepAwakeService = {
+  activate: () => activateKeepAwakeAsync(),
+  deactivate: () => deactivateKeepAwake(),
+};

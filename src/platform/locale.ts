@@ -1,0 +1,12 @@
+import { getLocales } from 'expo-localization';
+
+let source: () => string | null = () => getLocales()[0]?.languageCode ?? null;
+
+/** Language code of the device's first preferred locale, or null when none is reported. */
+export function preferredLanguage(): string | null {
+  return source();
+}
+
+export function setLocaleSource(next: () => string | null): void {
+  source = next;
+}

@@ -1,0 +1,56 @@
+import { SETTINGS } from '../core/settings';
+import type { PushService } from './push';
+import { storage } from './storage';
+import { randomUUID } from './uuid';
+
+const LOCAL_TOKEN_KEY = 'tbn_local_push_token';
+
+// The local backend has no messaging service: the device gets a stable token of
+// its own so that registration and orders behave as with a real one.
+const localPush: PushService = {
+  async requestPermission() {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      await Notification.requestPermission().catch(() => undefined);
+    }
+  },
+  async getToken() {
+    const stored = await storage.getItem(LOCAL_TOKEN_KEY);
+    if (stored) return stored;
+    const token = `local-${randomUUID()}`;
+    await storage.setItem(LOCAL_TOKEN_KEY, token);
+    return token;
+  },
+  onForegroundMessage: () => () => undefined,
+};
+
+// Firebase Cloud Messaging, loaded on first use so it stays out of the start-up bundle.
+async function messaging() {
+  const [{ getApp }, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  if (!(await fcm.isSupported())) return null;
+  return { fcm, instance: fcm.getMessaging(getApp()) };
+}
+
+const cloudPush: PushService = {
+  requestPermission: () => localPush.requestPermission(),
+  async getToken() {
+    const m = await messaging();
+    if (!m || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+    return (await m.fcm.getToken(m.instance, { vapidKey: SETTINGS.vapidKey })) || null;
+  },
+  onForegroundMessage(listener) {
+    let closed = false;
+    let unsubscribe: () => void = () => undefined;
+    messaging()
+      .then((m) => {
+        if (!m || closed) return;
+        unsubscribe = m.fcm.onMessage(m.instance, (payload) => listener(payload));
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      unsubscribe();
+    };
+  },
+};
+
+export const pushImpl: PushService = SETTINGS.emulatorHost || !SETTINGS.vapidKey ? localPush : cloudPush;
