@@ -171,3 +171,140 @@ export interface ActiveOrder {
   orderNumber: string;
   pickupTime: string;
 }
+
+export type ItemSize = 'medium' | 'senior';
+export type OrderStatus = 'pending' | 'preparing' | 'ready' | 'done';
+export type OrderSource = 'app' | 'comptoir' | 'web';
+export type PaymentMethod = 'cash' | 'card';
+
+/** One unit of one menu item in the customer's cart. */
+export interface CartLine {
+  id: string;
+  /** The item as added; stored copies leave its picture out. */
+  pizza: Pizza;
+  size: ItemSize;
+  selectedFormat: Format | null;
+  selectedSupplements: Supplement[];
+  quantity: number;
+  lineTotal: number;
+  note: string;
+  mods?: string[];
+}
+
+/** An element of `Order.items`, as stored. */
+export interface OrderLine {
+  id: string;
+  pizza: Pizza;
+  size: ItemSize;
+  selectedFormat: Format | null;
+  selectedSupplements: Supplement[];
+  quantity: number;
+  lineTotal: number;
+  /** Removal texts then the free note, joined by ", "; absent when both are empty. */
+  note?: string;
+  mods?: string[];
+}
+
+/** `restaurants/{rid}/orders/{id}`; the id is not stored in the document. */
+export interface Order {
+  id?: string;
+  orderNumber: string;
+  items: OrderLine[];
+  total: number;
+  walletUsed: number;
+  walletDebitPending?: true;
+  walletDebited?: number;
+  pickupTime: string;
+  status: OrderStatus;
+  paymentMethod: PaymentMethod;
+  fcmToken?: string;
+  /** A server timestamp as stored; milliseconds in the record `placeOrder` returns. */
+  createdAt?: unknown;
+  clientName: string;
+  clientCity?: string;
+  clientPhone?: string;
+  clientIp?: string;
+  source: OrderSource;
+  loyaltyReward?: boolean;
+  bigOrder?: true;
+  approved?: boolean;
+  clientPostal?: string;
+  orderType?: string;
+  tableNumber?: string | number;
+  sansNumero?: boolean;
+}
+
+export interface HistoryItem {
+  pizzaId: string;
+  name: string;
+  size: ItemSize;
+  quantity: number;
+  /** The free note alone, without removal texts. */
+  note: string;
+  selectedSupplements: Supplement[];
+  selectedFormat: Format | null;
+}
+
+/** One of the last 20 orders kept on the phone (`merovel_history`), newest first. */
+export interface HistoryEntry {
+  id: string;
+  number: string;
+  at: number;
+  total: number;
+  pickupTime: string;
+  city: string;
+  items: HistoryItem[];
+}
+
+export interface Coupon {
+  id: string;
+  label: string;
+  wonAt: number;
+  expiresAt?: number;
+  used: boolean;
+}
+
+export interface LastPlay {
+  at: number;
+  won: boolean;
+  kind: string;
+  label: string;
+}
+
+/** `restaurants/{rid}/loyalty/{phone key}`; most fields are written by the server side. */
+export interface Loyalty {
+  wallet?: number;
+  name?: string;
+  count?: number;
+  totalLifetime?: number;
+  rewardReady?: boolean;
+  coupons?: Coupon[];
+  pendingPercent?: number;
+  lastPlay?: LastPlay;
+  lastGameDay?: string;
+  lastSessionAt?: number;
+}
+
+/** `restaurants/{rid}/reviews/{id}`. */
+export interface Review {
+  id?: string;
+  phone: string;
+  name: string;
+  orderId: string;
+  rating: number;
+  comment: string;
+  published: boolean;
+  createdAt?: unknown;
+}
+
+/** `restaurants/{rid}/broadcasts/{id}`. */
+export interface Broadcast {
+  id?: string;
+  /** The chosen town, "" for every customer. */
+  city?: string;
+  /** Empty for every customer, else the target towns or five-digit postal codes. */
+  cities?: string[];
+  message: string;
+  createdAt?: unknown;
+  promoLine?: string;
+}

@@ -1,0 +1,15 @@
+/** Cents rounding of the whole system: ×100 in doubles, nearest whole with halves up, ÷100. */
+export function roundCents(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** A number a price or balance may be: finite, so it never turns a total into NaN. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A stored value as text: numbers are written out, anything else that is not text is "". */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}

@@ -1,0 +1,143 @@
+import { db, doc, getFCMToken, serverTimestamp, setDoc, transport } from '../core/backend';
+import type { CartLine } from '../core/records';
+import { SETTINGS } from '../core/settings';
+import { storage } from '../platform/storage';
+import { storedForm } from './cartStorage';
+import {
+  buildOrder,
+  drawOrderNumber,
+  HISTORY_KEY,
+  historyEntryOf,
+  LAST_ORDER_KEY,
+  mergeHistory,
+  type PlaceOrderArgs,
+  type PlacedOrder,
+} from './orderRecord';
+import { cartTotal } from './pricing';
+
+/** How long the order write may wait for the server before the placement fails (cart kept). */
+export const ORDER_WRITE_TIMEOUT_MS = 15_000;
+/** The address lookup only fills `clientIp`: it must not hold the order up for long. */
+export const IP_LOOKUP_TIMEOUT_MS = 4_000;
+
+export function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The device's public address from the lookup service, "" on any failure or after the time limit. */
+export async function lookupPublicIp(url: string = SETTINGS.publicIpLookup, ms: number = IP_LOOKUP_TIMEOUT_MS): Promise<string> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  try {
+    const address = `${url}${url.includes('?') ? '&' : '?'}format=json`;
+    const reply = await withTimeout(
+      transport.fetch(address, { method: 'GET', signal: controller?.signal }).then(async (res) => {
+        if (!res.ok) return null;
+        return (await res.json()) as unknown;
+      }),
+      ms,
+      'ip lookup timeout',
+    );
+    const ip = typeof reply === 'object' && reply !== null ? (reply as { ip?: unknown }).ip : undefined;
+    return typeof ip === 'string' ? ip : '';
+  } catch {
+    controller?.abort();
+    return '';
+  }
+}
+
+/** Stores the last order and the history entry; failures are ignored, the order stays placed. */
+export async function rememberOrder(lines: readonly CartLine[], order: PlacedOrder, at: number): Promise<void> {
+  const lastOrder = storage.setItem(LAST_ORDER_KEY, JSON.stringify(storedForm(lines))).catch(() => undefined);
+  const history = (async () => {
+    let stored: string | null = null;
+    try {
+      stored = await storage.getItem(HISTORY_KEY);
+    } catch {
+      // an unreadable history is replaced by the new entry alone
+    }
+    await storage.setItem(HISTORY_KEY, JSON.stringify(mergeHistory(stored, historyEntryOf(order, lines, at))));
+  })().catch(() => undefined);
+  await Promise.all([lastOrder, history]);
+}
+
+export interface PlacementDeps {
+  now(): number;
+  random(): number;
+  pushToken(): Promise<string | null>;
+  publicIp(): Promise<string>;
+  newOrderId(): string;
+  /** Writes the order under its id; resolves once the server has it. */
+  writeOrder(id: string, order: Record<string, unknown>): Promise<void>;
+  writeTimeoutMs: number;
+}
+
+export const backendPlacement: PlacementDeps = {
+  now: () => Date.now(),
+  random: () => Math.random(),
+  pushToken: () => getFCMToken(),
+  publicIp: () => lookupPublicIp(),
+  newOrderId: () => doc(db.orders()).id,
+  writeOrder: (id, order) => setDoc(db.order(id), order),
+  writeTimeoutMs: ORDER_WRITE_TIMEOUT_MS,
+};
+
+/** What identifies "the same order" across a time-out and a retry. */
+function contentKey(lines: readonly CartLine[]): string {
+  return JSON.stringify(storedForm(lines));
+}
+
+interface Attempt {
+  key: string;
+  order: PlacedOrder;
+  write: Promise<void>;
+  failed: boolean;
+}
+
+export type OrderPlacer = (lines: readonly CartLine[], args: PlaceOrderArgs) => Promise<PlacedOrder>;
+
+/**
+ * Writes orders under an id chosen once per cart content: a write still queued
+ * offline and the retry after a time-out end in one document, never two.
+ */
+export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
+  let attempt: Attempt | null = null;
+  return async (lines, args) => {
+    const total = cartTotal(lines);
+    if (lines.length === 0) throw new Error('Panier vide');
+    if (!Number.isFinite(total)) throw new Error('Total invalide');
+    const key = contentKey(lines);
+    const previous = attempt && attempt.key === key ? attempt : null;
+    if (previous && !previous.failed) {
+      await withTimeout(previous.write, deps.writeTimeoutMs, "La commande n'a pas pu être envoyée");
+      attempt = null;
+      return previous.order;
+    }
+    const fcmToken = (await deps.pushToken()) || '';
+    const orderNumber = previous?.order.orderNumber ?? drawOrderNumber(() => deps.random());
+    const clientIp = await deps.publicIp();
+    const id = previous?.order.id ?? deps.newOrderId();
+    const now = deps.now();
+    const data = buildOrder(lines, total, args, { orderNumber, fcmToken, clientIp, createdAt: serverTimestamp() });
+    const current: Attempt = { key, order: { ...data, id, createdAt: now }, write: Promise.resolve(), failed: false };
+    current.write = deps.writeOrder(id, data as unknown as Record<string, unknown>);
+    current.write.catch(() => {
+      current.failed = true;
+    });
+    attempt = current;
+    await withTimeout(current.write, deps.writeTimeoutMs, "La commande n'a pas pu être envoyée");
+    attempt = null;
+    return current.order;
+  };
+}
