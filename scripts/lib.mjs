@@ -82,8 +82,8 @@ export async function buildFunctions() {
 }
 
 /** Exports one edition as a static web build; the edition is fixed by the environment. */
-export async function exportEdition(suite, role, outDir) {
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+export async function exportEdition(suite, role, outDir, extraArgs = []) {
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     env: {
       ...process.env,
       ...appEnv(suite, role),
