@@ -5,3 +5,5 @@ initializeApp();
 setGlobalOptions({ region: 'europe-west1' });
 
 export { changePatronPin, verifyPatronPin } from './patronPin';
+export { walletDebit } from './walletDebit';
+export { publicIp } from './publicIp';

@@ -1,0 +1,43 @@
+import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+
+const roundCents = (value: number) => Math.round(value * 100) / 100;
+
+/** A phone key the app could have written: one document id, never a path. */
+function isKey(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== '.' && value !== '..' && !value.includes('/') && !/^__.*__$/.test(value);
+}
+
+/**
+ * Takes an order's `walletUsed` from the customer's wallet, capped at the balance.
+ * The flag is read and cleared in the same transaction as the debit, so a second
+ * run of the trigger (retries deliver events at least once) finds nothing to do.
+ * Returns the amount debited.
+ */
+export async function debitOrderWallet(db: Firestore, rid: string, orderId: string): Promise<number> {
+  const orderRef = db.doc(`restaurants/${rid}/orders/${orderId}`);
+  return db.runTransaction(async (tx) => {
+    const order = await tx.get(orderRef);
+    const data = order.data();
+    if (!data || data.walletDebitPending !== true) return 0;
+    const used = Number(data.walletUsed);
+    let debited = 0;
+    if (Number.isFinite(used) && used > 0 && isKey(data.clientPhone)) {
+      const walletRef = db.doc(`restaurants/${rid}/loyalty/${data.clientPhone}`);
+      const stored = Number((await tx.get(walletRef)).get('wallet'));
+      const balance = Number.isFinite(stored) ? Math.max(0, stored) : 0;
+      debited = roundCents(Math.min(used, balance));
+      if (debited > 0) tx.set(walletRef, { wallet: Math.max(0, roundCents(balance - debited)) }, { merge: true });
+    }
+    tx.update(orderRef, { walletDebitPending: FieldValue.delete() });
+    return debited;
+  });
+}
+
+export const walletDebit = onDocumentCreated('restaurants/{rid}/orders/{orderId}', async (event) => {
+  if (event.data?.get('walletDebitPending') !== true) return;
+  const { rid, orderId } = event.params;
+  const debited = await debitOrderWallet(getFirestore(), rid, orderId);
+  logger.info('walletDebit', { rid, orderId, debited });
+});
