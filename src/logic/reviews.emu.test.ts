@@ -1,0 +1,61 @@
+import { signOut } from 'firebase/auth';
+import { firebaseAuth } from '../core/firebase';
+import { setRid } from '../core/rid';
+import { setStorageImpl } from '../platform/storage';
+import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
+import { adminDb, testRid } from '../testing/emulator';
+import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
+import { computeReviewStats, hasReviewed, listReviews, REVIEWED_KEY, saveReviewStats, setPublished, submitReview } from './reviews';
+
+const PHONE = '+33611000003';
+let rid = '';
+let storage: FakeStorage;
+const reviews = async () => (await adminDb().collection(`restaurants/${rid}/reviews`).get()).docs.map((d) => d.data());
+
+beforeEach(async () => {
+  rid = testRid('reviews');
+  await setRid(rid);
+  storage = createFakeStorage();
+  setStorageImpl(storage);
+  await signInAsCustomer(PHONE);
+});
+
+afterAll(async () => {
+  await signOut(firebaseAuth());
+});
+
+test('a review is stored hidden, with its rating held in 1..5 and its comment cut at 400 code points', async () => {
+  const comment = `${'a'.repeat(399)}😀😀 la suite`;
+  await submitReview({ phone: PHONE, name: 'Léa', orderId: 'o1', rating: 4.6, comment });
+  const [stored] = await reviews();
+  expect(stored).toMatchObject({ phone: PHONE, name: 'Léa', orderId: 'o1', rating: 5, published: false });
+  expect(stored.comment).toBe(`${'a'.repeat(399)}😀`);
+  expect(await hasReviewed('o1')).toBe(true);
+});
+
+test('sending twice for one order lists it once; a refused send leaves it unmarked', async () => {
+  await submitReview({ phone: PHONE, name: '', orderId: 'o1', rating: 0, comment: '' });
+  await submitReview({ phone: PHONE, name: '', orderId: 'o1', rating: 7, comment: '' });
+  expect(JSON.parse(storage.data.get(REVIEWED_KEY) ?? '[]')).toEqual(['o1']);
+  expect((await reviews()).map((r) => Number(r.rating)).sort()).toEqual([1, 5]);
+  // The rules take reviews only under the signed-in number.
+  await expect(submitReview({ phone: '+33699999999', orderId: 'o2', rating: 3 })).rejects.toThrow();
+  await expect(submitReview({ phone: PHONE, orderId: 'o3', rating: NaN })).rejects.toThrow('Note invalide');
+  expect(await hasReviewed('o2')).toBe(false);
+  expect(await hasReviewed('o3')).toBe(false);
+});
+
+test('the owner lists, publishes and saves statistics that carry no phone number', async () => {
+  await submitReview({ phone: PHONE, name: 'Léa', orderId: 'o1', rating: 5, comment: 'Top' });
+  await submitReview({ phone: PHONE, name: 'Léa', orderId: 'o2', rating: 3, comment: '' });
+  await signInAsOwner(rid);
+  const listed = await listReviews();
+  expect(listed.map((r) => r.orderId)).toEqual(['o2', 'o1']);
+  await setPublished(listed[1].id ?? '', true);
+  const stats = computeReviewStats(listed.map((r) => (r.id === listed[1].id ? { ...r, published: true } : r)));
+  await saveReviewStats(stats);
+  const saved = (await adminDb().doc(`restaurants/${rid}`).get()).get('reviewStats') as Record<string, unknown>;
+  expect(saved).toMatchObject({ avg: 5, count: 1, list: [{ name: 'Léa', rating: 5, comment: 'Top' }] });
+  expect(JSON.stringify(saved)).not.toContain(PHONE);
+  expect((await listReviews()).find((r) => r.orderId === 'o1')?.published).toBe(true);
+});
