@@ -191,18 +191,10 @@ export interface CartLine {
   mods?: string[];
 }
 
-/** An element of `Order.items`, as stored. */
-export interface OrderLine {
-  id: string;
-  pizza: Pizza;
-  size: ItemSize;
-  selectedFormat: Format | null;
-  selectedSupplements: Supplement[];
-  quantity: number;
-  lineTotal: number;
+/** An element of `Order.items`, as stored: the cart line with its removal texts folded into `note`. */
+export interface OrderLine extends Omit<CartLine, 'note'> {
   /** Removal texts then the free note, joined by ", "; absent when both are empty. */
   note?: string;
-  mods?: string[];
 }
 
 /** `restaurants/{rid}/orders/{id}`; the id is not stored in the document. */

@@ -76,7 +76,7 @@ test('the order document holds exactly the documented fields, pictures left out'
     loyaltyReward: false,
   });
   expect(stored.orderNumber).toMatch(/^[1-9]\d\d$/);
-  expect(stored.clientIp).toMatch(/\d/);
+  expect(stored.clientIp).toBe('127.0.0.1');
   expect(stored.createdAt).toBeInstanceOf(Timestamp);
   const ids = (stored.items as Array<{ id: string }>).map((line) => line.id);
   expect(new Set(ids).size).toBe(2);

@@ -61,3 +61,8 @@ export function toggleLineSupplement(line: CartLine, supplement: Supplement): Ca
 export function updateLine(lines: CartLine[], id: string, change: (line: CartLine) => CartLine): CartLine[] {
   return lines.some((l) => l.id === id) ? lines.map((l) => (l.id === id ? change(l) : l)) : lines;
 }
+
+/** The picture to show for a line: its own, else the live menu's (stored lines carry none). */
+export function linePicture(line: Pick<CartLine, 'pizza'>, menu: readonly Pizza[]): string {
+  return line.pizza.imageBase64 || menu.find((item) => item.id === line.pizza.id)?.imageBase64 || '';
+}

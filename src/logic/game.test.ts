@@ -76,24 +76,17 @@ describe('simulateGame', () => {
     prize({ label: 'Remise', weight: 20, kind: 'percent', value: 10 }),
     prize({ label: 'Perdu', weight: 70, win: false }),
   ];
-  test('the worked example', () => {
-    expect(simulateGame({ prizes }, 50, 20)).toEqual({
+  test.each([
+    ['the worked example', 0, [5, 25, false, 10, 20, false], 15, 45],
+    ['with a daily cap of 6 every line is scaled and capped', 6, [2, 10, true, 4, 8, true], 6, 18],
+  ])('%s', (_name, dailyWinCap, [n1, c1, k1, n2, c2, k2], winners, cost) => {
+    expect(simulateGame({ prizes, dailyWinCap }, 50, 20)).toEqual({
       lines: [
-        { label: 'Cagnotte', count: 5, cost: 25, capped: false },
-        { label: 'Remise', count: 10, cost: 20, capped: false },
+        { label: 'Cagnotte', count: n1, cost: c1, capped: k1 },
+        { label: 'Remise', count: n2, cost: c2, capped: k2 },
       ],
-      winners: 15,
-      cost: 45,
-    });
-  });
-  test('with a daily cap of 6 every line is scaled and capped', () => {
-    expect(simulateGame({ prizes, dailyWinCap: 6 }, 50, 20)).toEqual({
-      lines: [
-        { label: 'Cagnotte', count: 2, cost: 10, capped: true },
-        { label: 'Remise', count: 4, cost: 8, capped: true },
-      ],
-      winners: 6,
-      cost: 18,
+      winners,
+      cost,
     });
   });
   test('weights and values stored as text give the same figures', () => {
