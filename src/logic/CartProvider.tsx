@@ -46,7 +46,7 @@ export function CartProvider({ children, placement = backendPlacement }: { child
   const loadedRef = useRef(false);
   const writesRef = useRef<Promise<void>>(Promise.resolve());
   const runningRef = useRef<Promise<PlacedOrder> | null>(null);
-  const placeRef = useRef(createOrderPlacer(placement));
+  const [placer] = useState(() => createOrderPlacer(placement));
 
   // Storage writes run one after the other, in the order the changes were made.
   const queue = (write: () => Promise<void>) => {
@@ -87,7 +87,7 @@ export function CartProvider({ children, placement = backendPlacement }: { child
         const run = (async () => {
           const lines = linesRef.current;
           const args = { pickupTime, paymentMethod, clientName, clientCity, clientPhone, walletUsed, bigOrder };
-          const order = await placeRef.current(lines, args);
+          const order = await placer(lines, args);
           void rememberOrder(lines, order, placement.now());
           clearCart();
           return order;
@@ -100,7 +100,7 @@ export function CartProvider({ children, placement = backendPlacement }: { child
         return run;
       },
     };
-  }, [placement]);
+  }, [placement, placer]);
 
   useEffect(() => {
     let alive = true;

@@ -14,7 +14,7 @@ export function defaultSchedule(): DaySchedule[] {
 /** Today's entry of a 7-day week, by the local weekday of `now`. */
 export function todaySchedule(settings: RestaurantSettings | null | undefined, now: Date = new Date()): DaySchedule | undefined {
   const week = settings?.weeklySchedule;
-  return Array.isArray(week) && week.length === 7 ? week[now.getDay()] : undefined;
+  return Array.isArray(week) && week.length === 7 ? (week[now.getDay()] ?? undefined) : undefined;
 }
 
 /** Windows with text start before text end, sorted by start, at most three. */
