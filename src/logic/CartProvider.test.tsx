@@ -269,6 +269,16 @@ describe('placeOrder', () => {
     expect(deps.writes.map(([id]) => id)).toEqual(['order-1', 'order-1']);
   });
 
+  test('without a push token or an address the order still goes, with empty texts', async () => {
+    const deps = placement({ pushToken: () => Promise.reject(new Error('no permission')), publicIp: async () => '' });
+    const { result } = await mount(createFakeStorage(), deps);
+    await act(async () => result.current.addToCart(reine, 'medium', []));
+    await act(async () => {
+      await place(result.current);
+    });
+    expect(deps.writes[0][1]).toMatchObject({ fcmToken: '', clientIp: '' });
+  });
+
   test('an empty cart places nothing', async () => {
     const deps = placement();
     const { result } = await mount(createFakeStorage(), deps);

@@ -19,6 +19,8 @@ import { cartTotal } from './pricing';
 export const ORDER_WRITE_TIMEOUT_MS = 15_000;
 /** The address lookup only fills `clientIp`: it must not hold the order up for long. */
 export const IP_LOOKUP_TIMEOUT_MS = 4_000;
+/** A notification prompt left unanswered must not hold the order either: no token then. */
+export const PUSH_TOKEN_TIMEOUT_MS = 5_000;
 
 export function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -86,7 +88,7 @@ export interface PlacementDeps {
 export const backendPlacement: PlacementDeps = {
   now: () => Date.now(),
   random: () => Math.random(),
-  pushToken: () => getFCMToken(),
+  pushToken: () => withTimeout(getFCMToken(), PUSH_TOKEN_TIMEOUT_MS, 'push token'),
   publicIp: () => lookupPublicIp(),
   newOrderId: () => doc(db.orders()).id,
   writeOrder: (id, order) => setDoc(db.order(id), order),
@@ -124,7 +126,7 @@ export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
       attempt = null;
       return previous.order;
     }
-    const fcmToken = (await deps.pushToken()) || '';
+    const fcmToken = (await deps.pushToken().catch(() => null)) || '';
     const orderNumber = previous?.order.orderNumber ?? drawOrderNumber(() => deps.random());
     const clientIp = await deps.publicIp();
     const id = previous?.order.id ?? deps.newOrderId();
