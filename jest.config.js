@@ -1,7 +1,32 @@
-// Unit and component tests run against the web variants of the platform layer.
+// Pure modules run against the web variants of the platform layer; components render
+// with the native renderer the testing library drives (react-native-web's DOM output
+// is not something it can query). Tests needing the emulators are in jest.emu.config.js.
+const ignore = ['/node_modules/', '\\.emu\\.test\\.'];
+// The native build of Firebase ships as ES modules: let babel transform it too.
+const iosPreset = require('jest-expo/ios/jest-preset');
+const nativeTransformIgnore = iosPreset.transformIgnorePatterns.map((p) =>
+  p.replace('(?!(', '(?!(firebase|@firebase|'),
+);
+
 module.exports = {
-  preset: 'jest-expo/web',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['\\.emu\\.test\\.'],
+  projects: [
+    {
+      displayName: 'logic',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/functions/src/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns: nativeTransformIgnore,
+      transform: { ...iosPreset.transform, '\\.mjs$': iosPreset.transform['\\.[jt]sx?$'] },
+      setupFiles: ['<rootDir>/src/testing/screens.setup.ts'],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+    },
+  ],
 };

@@ -1,13 +1,9 @@
 import { Placeholder } from './Placeholder';
 import type { PhoneConfirmation } from './phoneAuth';
+import type { ClientProfile } from './records';
 
-export interface OTPScreenProps {
-  name: string;
-  phone: string;
-  city: string;
-  cities: string[];
-  homeCity: string;
-  postalCode: string;
+/** The sign-up values arrive as the profile the screen will store. */
+export interface OTPScreenProps extends ClientProfile {
   confirmation: PhoneConfirmation | null;
   onSuccess: () => void;
   onBack: () => void;
