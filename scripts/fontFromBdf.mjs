@@ -17,6 +17,11 @@ const EXACT = {
   233: { 5: [56, 112, 224, 0, 480, 1008, 1560, 2040, 2040, 1536, 1016, 504] },
 };
 
+// Drawn here: the source's degree ring sits above the cell's ink rows.
+const REDRAWN = {
+  176: { 5: [960, 1632, 1632, 960] },
+};
+
 const BASELINE_ROW = 16; // last cell row above the baseline
 const DOUBLED_COLUMN = 4; // middle of the 9-dot source cell
 const COLUMN_OFFSET = 2;
@@ -72,9 +77,10 @@ function fit(byY) {
 const glyphs = parse(readFileSync(process.argv[2], 'utf8'));
 const lines = CODES.map((code) => {
   let masks;
-  if (EXACT[code]) {
+  const drawn = EXACT[code] ?? REDRAWN[code];
+  if (drawn) {
     masks = new Array(24).fill(0);
-    for (const [start, list] of Object.entries(EXACT[code])) list.forEach((m, i) => (masks[Number(start) + i] = m));
+    for (const [start, list] of Object.entries(drawn)) list.forEach((m, i) => (masks[Number(start) + i] = m));
   } else {
     const byY = glyphs.get(code);
     if (!byY) throw new Error(`no glyph ${code} in the source font`);

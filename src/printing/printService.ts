@@ -3,10 +3,12 @@ import { storage } from '../platform/storage';
 import { isCatChar } from './catProtocol';
 import { buildOrderTicket, deaccent, Ticket } from './escpos';
 import { printCat, printOn } from './printerTransport';
+import { sampleOrder } from './sampleOrder';
 import { buildOrderRows, DEFAULT_LAYOUT, fieldStyle, renderLines, setPaperWidth } from './raster';
 import { FIELD_ORDER, type TicketLayout, type TicketOrder } from './ticketFields';
 
 export { buildOrderTicket } from './escpos';
+export { sampleOrder } from './sampleOrder';
 export { FIELD_LABELS, FIELD_ORDER } from './ticketFields';
 export type { FieldKey, FieldStyle, TicketLayout, TicketOrder } from './ticketFields';
 
@@ -78,28 +80,6 @@ export async function setTicketLayout(layout: TicketLayout): Promise<void> {
 /** Image printers' paper in dots: "80 mm" (48 characters or more) is 576, anything else 384. */
 export function dotsFor(width: unknown): number {
   return typeof width === 'number' && width >= 48 ? 576 : 384;
-}
-
-export function sampleOrder() {
-  return {
-    orderNumber: '042',
-    pickupTime: '19:30',
-    clientName: 'Ydrine',
-    orderType: 'emporter',
-    source: 'comptoir',
-    paymentMethod: 'card',
-    total: 35,
-    items: [
-      {
-        quantity: 2,
-        pizza: { name: 'Margherita' },
-        size: 'senior',
-        selectedSupplements: [{ label: 'Extra fromage' }],
-        note: '',
-      },
-      { quantity: 1, pizza: { name: '4 Fromages' }, size: 'junior', selectedSupplements: [], note: 'Bien cuite' },
-    ],
-  };
 }
 
 export interface PrintOptions {

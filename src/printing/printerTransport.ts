@@ -1,6 +1,7 @@
 import type { BleManager } from '../platform/ble';
 import { ensureBlePermissions, getManager } from './bleManager';
 import { buildCatStream, type CatStreamOptions, type Row } from './catProtocol';
+import { CAT_PAUSE_MS, CAT_SLICE, CONNECT_TIMEOUT_MS, REQUESTED_MTU, textSliceFor } from './linkTiming';
 
 export interface PrinterChannel {
   service: string;
@@ -21,21 +22,6 @@ export const PREFERRED_CHARS = [
   '49535343-8841-43f4-a8d4-ecbe34729bb3',
   '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
 ];
-
-export const CONNECT_TIMEOUT_MS = 8000;
-export const REQUESTED_MTU = 247;
-export const TEXT_SLICE = 180;
-export const CAT_SLICE = 20;
-export const CAT_PAUSE_MS = 18;
-/** ATT takes 3 bytes of every packet; 23 is the MTU every device supports. */
-const ATT_HEADER = 3;
-const MIN_MTU = 23;
-
-/** A write longer than MTU − 3 is cut short by the phone without a word: slice within it. */
-export function textSliceFor(mtu: number | null): number {
-  if (mtu === null || !Number.isFinite(mtu)) return MIN_MTU - ATT_HEADER;
-  return Math.min(TEXT_SLICE, Math.max(MIN_MTU, Math.floor(mtu)) - ATT_HEADER);
-}
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -146,6 +132,3 @@ export function printCat(deviceId: string, service: string, char: string, rows: 
     writeSlices(p, service, char, true, buildCatStream(rows, options), CAT_SLICE, CAT_PAUSE_MS),
   );
 }
-
-/** Time the link needs to send an image stream: its slices times the pause. */
-export const catSendMs = (streamBytes: number) => Math.ceil(streamBytes / CAT_SLICE) * CAT_PAUSE_MS;
