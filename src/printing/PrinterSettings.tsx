@@ -180,15 +180,13 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
         <Text style={[styles.text, styles.italic]}>Aucune imprimante associée.</Text>
       )}
 
-      <Pressable
+      <ActionButton
+        label="🔎 Rechercher les imprimantes Bluetooth"
         onPress={() => void search()}
-        disabled={searching || !idle}
-        style={[styles.button, (searching || !idle) && styles.disabled]}
-        accessibilityRole="button"
+        running={searching}
+        disabled={!idle}
         testID="search"
-      >
-        {searching ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>🔎 Rechercher les imprimantes Bluetooth</Text>}
-      </Pressable>
+      />
 
       {found?.map((dev) => (
         <Pressable
@@ -239,34 +237,20 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
         <View style={styles.block}>
           <Text style={styles.text}>Largeur du ticket</Text>
           <View style={styles.row}>
-            {WIDTHS.map(({ label, width }) => {
-              const selected = selectedWidth(printer) === width;
-              return (
-                <Pressable
-                  key={width}
-                  onPress={() => save({ ...printer, width })}
-                  style={[styles.choice, selected && styles.selected]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                >
-                  <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
-                </Pressable>
-              );
-            })}
+            {WIDTHS.map(({ label, width }) => (
+              <Choice
+                key={width}
+                label={label}
+                selected={selectedWidth(printer) === width}
+                onPress={() => save({ ...printer, width })}
+              />
+            ))}
           </View>
           <View style={styles.row}>
             <Text style={[styles.text, styles.grow]}>Impression automatique à chaque commande</Text>
             <Switch value={printer.auto === true} onValueChange={(auto) => save({ ...printer, auto })} testID="auto-print" />
           </View>
-          <Pressable
-            onPress={() => void test()}
-            disabled={testing}
-            style={[styles.button, testing && styles.disabled]}
-            accessibilityRole="button"
-            testID="test-print"
-          >
-            {testing ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>🧾 Test d&apos;impression</Text>}
-          </Pressable>
+          <ActionButton label="🧾 Test d'impression" onPress={() => void test()} running={testing} testID="test-print" />
 
           <Pressable onPress={() => setEditorOpen((open) => !open)} style={styles.row} accessibilityRole="button">
             <Text style={[styles.text, styles.grow, styles.bold]}>🎛️ Mise en page du ticket</Text>
@@ -285,34 +269,21 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                     </View>
                     {style.show && (
                       <View style={styles.row}>
-                        {SCALES.map(({ label, scale, fontSize }) => {
-                          const selected = style.scale === scale;
-                          return (
-                            <Pressable
-                              key={scale}
-                              onPress={() => setField(key, { scale })}
-                              style={[styles.choice, selected && styles.selected]}
-                              accessibilityRole="button"
-                              accessibilityState={{ selected }}
-                            >
-                              <Text style={[{ fontSize, color: COLORS.text }, selected && styles.selectedText]}>{label}</Text>
-                            </Pressable>
-                          );
-                        })}
+                        {SCALES.map(({ label, scale, fontSize }) => (
+                          <Choice
+                            key={scale}
+                            label={label}
+                            fontSize={fontSize}
+                            selected={style.scale === scale}
+                            onPress={() => setField(key, { scale })}
+                          />
+                        ))}
                       </View>
                     )}
                   </View>
                 );
               })}
-              <Pressable
-                onPress={() => void sample()}
-                disabled={sampling}
-                style={[styles.button, sampling && styles.disabled]}
-                accessibilityRole="button"
-                testID="sample-print"
-              >
-                {sampling ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>👁️ Imprimer un exemple</Text>}
-              </Pressable>
+              <ActionButton label="👁️ Imprimer un exemple" onPress={() => void sample()} running={sampling} testID="sample-print" />
             </View>
           )}
         </View>
@@ -320,6 +291,43 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
 
       <Text style={styles.small}>💡 Allume l&apos;imprimante et active le Bluetooth avant de rechercher.</Text>
     </View>
+  );
+}
+
+interface ActionProps {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner in place of the label, and holds the button. */
+  running: boolean;
+  disabled?: boolean;
+  testID: string;
+}
+
+function ActionButton({ label, onPress, running, disabled = false, testID }: ActionProps) {
+  const held = running || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={held}
+      style={[styles.button, held && styles.disabled]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {running ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+function Choice({ label, selected, onPress, fontSize = SIZES.texte }: { label: string; selected: boolean; onPress: () => void; fontSize?: number }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.choice, selected && styles.selected]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.text, { fontSize }, selected && styles.selectedText]}>{label}</Text>
+    </Pressable>
   );
 }
 
