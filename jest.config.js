@@ -1,32 +1,29 @@
-// Unit tests (*.test.ts) run against the web variants of the platform layer.
-// Component tests (*.test.tsx) run on the native preset: @testing-library/react-native
-// finds only React Native's own host components, which react-native-web replaces
-// with DOM elements; they use the platform fakes, so no native module is reached.
-const native = require('jest-expo/ios/jest-preset');
-
-const shared = { testPathIgnorePatterns: ['\\.emu\\.test\\.'] };
+// Pure modules run against the web variants of the platform layer; components render
+// with the native renderer the testing library drives (react-native-web's DOM output
+// is not something it can query). Tests needing the emulators are in jest.emu.config.js.
+const ignore = ['/node_modules/', '\\.emu\\.test\\.'];
+// The native build of Firebase ships as ES modules: let babel transform it too.
+const iosPreset = require('jest-expo/ios/jest-preset');
+const nativeTransformIgnore = iosPreset.transformIgnorePatterns.map((p) =>
+  p.replace('(?!(', '(?!(firebase|@firebase|'),
+);
 
 module.exports = {
   projects: [
     {
-      ...shared,
-      displayName: 'unit',
+      displayName: 'logic',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testMatch: ['**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/functions/src/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
     },
     {
-      ...shared,
-      displayName: 'components',
+      displayName: 'screens',
       preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/*.test.tsx'],
-      // The native build of firebase ships untranspiled ES modules (.mjs among them).
-      transform: { ...native.transform, '\\.mjs$': native.transform['\\.[jt]sx?$'] },
-      transformIgnorePatterns: [
-        native.transformIgnorePatterns[0].replace('(?!(', '(?!(firebase|@firebase|'),
-        ...native.transformIgnorePatterns.slice(1),
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns: nativeTransformIgnore,
+      transform: { ...iosPreset.transform, '\\.mjs$': iosPreset.transform['\\.[jt]sx?$'] },
+      setupFiles: ['<rootDir>/src/testing/screens.setup.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

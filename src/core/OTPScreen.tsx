@@ -6,15 +6,11 @@ import { pressKey } from './digitEntry';
 import { Keypad } from './Keypad';
 import { authErrorCode, type PhoneConfirmation } from './phoneAuth';
 import { saveClientProfile, signUpProfile } from './profile';
+import type { ClientProfile } from './records';
 import { COLORS } from './theme';
 
-export interface OTPScreenProps {
-  name: string;
-  phone: string;
-  city: string;
-  cities: string[];
-  homeCity: string;
-  postalCode: string;
+/** The sign-up values arrive as the profile the screen will store. */
+export interface OTPScreenProps extends ClientProfile {
   confirmation: PhoneConfirmation | null;
   onSuccess: () => void;
   onBack: () => void;

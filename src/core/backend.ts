@@ -3,7 +3,7 @@ import { collection, doc, setDoc } from 'firebase/firestore';
 import { push } from '../platform/push';
 import { docSegment } from './docId';
 import { firebaseAuth, firestoreInstance } from './firebase';
-import type { ClientProfile } from './records';
+import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
 import { SETTINGS } from './settings';
 
@@ -124,27 +124,27 @@ export async function getFCMToken(): Promise<string | null> {
   }
 }
 
+/** The fields `registerClientDevice` merges into the customer's `Client` document. */
+export function clientRecordOf(profile: Partial<ClientProfile>, fcmToken: string, now: number): Client {
+  const cities = Array.isArray(profile.cities) && profile.cities.length > 0 ? profile.cities : profile.city ? [profile.city] : [];
+  return {
+    name: profile.name ?? '',
+    city: profile.city !== undefined ? profile.city : (cities[0] ?? ''),
+    cities,
+    homeCity: profile.homeCity ?? '',
+    postalCode: profile.postalCode ?? '',
+    fcmToken,
+    updatedAt: now,
+  };
+}
+
 /** Merges the profile and the push token into the customer's `Client` document. */
 export async function registerClientDevice(profile: Partial<ClientProfile> | null): Promise<void> {
   try {
     if (!profile?.phone) return;
     const token = await getFCMToken();
     if (!token) return;
-    const cities =
-      Array.isArray(profile.cities) && profile.cities.length > 0 ? profile.cities : profile.city ? [profile.city] : [];
-    await setDoc(
-      db.client(profile.phone),
-      {
-        name: profile.name ?? '',
-        city: profile.city !== undefined ? profile.city : (cities[0] ?? ''),
-        cities,
-        homeCity: profile.homeCity ?? '',
-        postalCode: profile.postalCode ?? '',
-        fcmToken: token,
-        updatedAt: Date.now(),
-      },
-      { merge: true },
-    );
+    await setDoc(db.client(profile.phone), clientRecordOf(profile, token, Date.now()), { merge: true });
   } catch (e) {
     console.warn('registerClientDevice', e);
   }

@@ -1,0 +1,7 @@
+import { initializeApp } from 'firebase-admin/app';
+import { setGlobalOptions } from 'firebase-functions/v2';
+
+initializeApp();
+setGlobalOptions({ region: 'europe-west1' });
+
+export { changePatronPin, verifyPatronPin } from './patronPin';

@@ -1,0 +1,118 @@
+// Shared by `npm start` and `npm test`: ports, environments, child processes.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+/** The two suites differ in project id and ports, so a running `npm start` and `npm test` do not collide. */
+export const SUITES = {
+  start: { project: 'demo-taborin', config: 'firebase.json', firestore: 8080, auth: 9099, functions: 5001, client: 8081, patron: 8082, web: 8088 },
+  test: { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 },
+};
+
+export function appEnv(suite, role) {
+  return {
+    EXPO_PUBLIC_APP_ROLE: role,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: suite.project,
+    EXPO_PUBLIC_EMULATOR_HOST: '127.0.0.1',
+    EXPO_PUBLIC_FIRESTORE_PORT: String(suite.firestore),
+    EXPO_PUBLIC_AUTH_PORT: String(suite.auth),
+    EXPO_PUBLIC_FUNCTIONS_ENDPOINT: `http://127.0.0.1:${suite.functions}/${suite.project}/europe-west1`,
+    EXPO_PUBLIC_WEB_HOST: `http://127.0.0.1:${suite.web}`,
+  };
+}
+
+/** What the Node side (seed, emulator tests) needs to reach the suite. */
+export function nodeEnv(suite) {
+  return {
+    ...appEnv(suite, 'client'),
+    GCLOUD_PROJECT: suite.project,
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${suite.firestore}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${suite.auth}`,
+  };
+}
+
+const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+/**
+ * Where the system's Firestore emulator jar is installed, firebase-tools is pointed at
+ * a launcher jar of ours (the system jar names no main class); elsewhere it downloads its own.
+ */
+export function firestoreJarEnv() {
+  if (process.env.FIRESTORE_EMULATOR_BINARY_PATH) return {};
+  if (!existsSync(DEBIAN_JAR)) return {};
+  const dir = path.join(ROOT, '.local', 'firestore-launcher');
+  const jar = path.join(dir, 'launcher.jar');
+  if (!existsSync(jar)) {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      path.join(dir, 'MANIFEST.MF'),
+      `Manifest-Version: 1.0\nMain-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\nClass-Path: ${DEBIAN_JAR}\n`,
+    );
+    execFileSync('jar', ['cfm', jar, 'MANIFEST.MF'], { cwd: dir });
+  }
+  return { FIRESTORE_EMULATOR_BINARY_PATH: jar };
+}
+
+export function emulatorEnv() {
+  return { ...process.env, METADATA_SERVER_DETECTION: 'none', npm_config_offline: 'true', ...firestoreJarEnv() };
+}
+
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} ${args[0] ?? ''} failed (${signal ?? code})`))));
+  });
+}
+
+export function ensureInstalled() {
+  if (!existsSync(path.join(ROOT, 'node_modules', '.bin', 'expo'))) {
+    console.log('Installing dependencies…');
+    execFileSync('npm', ['ci'], { cwd: ROOT, stdio: 'inherit' });
+  }
+}
+
+export async function buildFunctions() {
+  await run(bin('tsc'), ['-p', 'functions']);
+}
+
+/** Exports one edition as a static web build; the edition is fixed by the environment. */
+export async function exportEdition(suite, role, outDir, extraArgs = []) {
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
+    env: {
+      ...process.env,
+      ...appEnv(suite, role),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export function portOpen(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+export async function freePorts(suite) {
+  const busy = [];
+  for (const name of ['firestore', 'auth', 'functions', 'client', 'patron']) {
+    if (await portOpen(suite[name])) busy.push(`${name} ${suite[name]}`);
+  }
+  return busy;
+}
+
+/** True when the module at `url` is the script node was started with. */
+export function isMain(url) {
+  return Boolean(process.argv[1]) && fileURLToPath(url) === path.resolve(process.argv[1]);
+}

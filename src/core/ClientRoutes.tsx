@@ -1,0 +1,66 @@
+import { CartScreen } from '../customer/CartScreen';
+import { MenuScreen } from '../customer/MenuScreen';
+import { OrderTracking } from '../customer/OrderTracking';
+import { PizzaDetailScreen } from '../customer/PizzaDetailScreen';
+import { ChooseRestoScreen } from './ChooseRestoScreen';
+import { OTPScreen } from './OTPScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { clientView, handOverCities } from './routerModel';
+import type { RoutesProps } from './routes';
+
+export function ClientRoutes(r: RoutesProps) {
+  const { go, profile } = r;
+  switch (clientView(r.screen, r.currentOrder !== null, r.selected !== null)) {
+    case 'ChooseRestoScreen':
+      return <ChooseRestoScreen onDone={go('Register')} />;
+    case 'RegisterScreen':
+      return (
+        <RegisterScreen
+          onChangeResto={go('ChooseResto')}
+          onCodeSent={(name, phone, city, postalCode, confirmation, cities, homeCity) =>
+            r.codeSent({ name, phone, city, postalCode, confirmation, cities: handOverCities(city, cities), homeCity: homeCity || '' })
+          }
+        />
+      );
+    case 'OTPScreen':
+      return <OTPScreen {...r.handOver} onBack={go('Register')} onSuccess={r.signedUp} />;
+    case 'OrderTracking': {
+      const order = r.currentOrder!;
+      return (
+        <OrderTracking
+          orderId={order.orderId}
+          orderNumber={order.orderNumber}
+          pickupTime={order.pickupTime}
+          onAddMore={go('Menu')}
+          onNewOrder={r.clearOrder}
+        />
+      );
+    }
+    case 'CartScreen':
+      return (
+        <CartScreen
+          onBack={go('Menu')}
+          clientName={profile?.name ?? ''}
+          clientCity={profile?.city ?? ''}
+          clientPhone={profile?.phone ?? ''}
+          onConfirm={(orderId, orderNumber, pickupTime) => r.confirmOrder({ orderId, orderNumber, pickupTime })}
+        />
+      );
+    case 'PizzaDetailScreen':
+      return <PizzaDetailScreen pizza={r.selected!} onBack={go('Menu')} onGoToCart={go('Cart')} />;
+    case 'MenuScreen':
+      return (
+        <MenuScreen
+          onGoToCart={go('Cart')}
+          onSelectPizza={r.selectItem}
+          clientPhone={profile?.phone ?? ''}
+          clientCity={profile?.city ?? ''}
+          clientPostal={profile?.postalCode ?? ''}
+          activeOrders={r.orders}
+          onViewOrder={r.viewOrder}
+          onProfileChanged={r.setProfile}
+          onReverifier={go('Register')}
+        />
+      );
+  }
+}
