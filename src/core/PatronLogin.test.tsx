@@ -58,7 +58,7 @@ async function type(digits: string) {
   for (const d of digits) await fireEvent.press(screen.getByTestId(`key-${d}`));
 }
 
-const dots = () => (screen.getByTestId('patron-pin-dots').props.accessibilityValue as { now: number }).now;
+const dots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const errorLine = () => screen.getByTestId('patron-error').props.children as string;
 const signIn = () => fireEvent.press(screen.getByTestId('patron-login'));
 const disabled = () => (screen.getByTestId('patron-login').props.accessibilityState as { disabled?: boolean }).disabled;

@@ -148,9 +148,9 @@ export function PatronLogin() {
           </Pressable>
         ))}
 
-      <View style={styles.dots} testID="patron-pin-dots" accessibilityValue={{ now: pin.length }}>
+      <View style={styles.dots}>
         {Array.from({ length: PIN_MAX }, (_, i) => (
-          <View key={i} style={[styles.dot, i < pin.length && styles.dotFilled]} />
+          <View key={i} style={[styles.dot, i < pin.length && styles.dotFilled]} testID={i < pin.length ? 'pin-dot-filled' : 'pin-dot'} />
         ))}
       </View>
       <Text style={styles.error} testID="patron-error">
