@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { phoneSignIn } from '../platform/phoneSignIn';
 import { db, getDoc } from './backend';
@@ -22,6 +22,18 @@ export interface RegisterScreenProps {
 }
 
 const NO_HEADER: RestaurantHeader = { name: '', logoBase64: '', heroBase64: '' };
+
+function Field(props: TextInputProps & { testID: string }) {
+  return <TextInput placeholderTextColor={COLORS.textSoft} {...props} style={[styles.input, props.style]} />;
+}
+
+function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={[styles.chip, on && styles.chipOn]} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: on }} testID={testID}>
+      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
 
 export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProps) {
   const [name, setName] = useState('');
@@ -98,15 +110,7 @@ export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProp
 
       <View style={styles.card}>
         <Text style={styles.label}>👤 Votre prénom</Text>
-        <TextInput
-          style={styles.input}
-          value={name}
-          onChangeText={setName}
-          autoCapitalize="words"
-          placeholder="Ex : Camille, Karim…"
-          placeholderTextColor={COLORS.textSoft}
-          testID="register-name"
-        />
+        <Field value={name} onChangeText={setName} autoCapitalize="words" placeholder="Ex : Camille, Karim…" testID="register-name" />
 
         <Text style={styles.label}>🏙️ {hasPoints ? 'Vos points de vente' : 'Ville'}</Text>
         {hasPoints ? (
@@ -116,66 +120,42 @@ export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProp
               {points.map((town) => {
                 const on = chosen.includes(town);
                 return (
-                  <Pressable
+                  <Chip
                     key={town}
-                    style={[styles.chip, on && styles.chipOn]}
+                    label={on ? `✓ ${town}` : town}
+                    on={on}
                     onPress={() => setChosen((list) => toggleCity(list, town))}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
                     testID={`register-town-${town}`}
-                  >
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{on ? `✓ ${town}` : town}</Text>
-                  </Pressable>
+                  />
                 );
               })}
             </View>
           </>
         ) : (
-          <TextInput
-            style={styles.input}
-            value={typedCity}
-            onChangeText={setTypedCity}
-            autoCapitalize="words"
-            placeholder="Ex : Lille…"
-            placeholderTextColor={COLORS.textSoft}
-            testID="register-city"
-          />
+          <Field value={typedCity} onChangeText={setTypedCity} autoCapitalize="words" placeholder="Ex : Lille…" testID="register-city" />
         )}
 
         <Text style={styles.label}>🏠 D'où venez-vous ?</Text>
         <Text style={styles.hint}>La ville où vous habitez (utile au restaurateur pour savoir d'où viennent ses clients).</Text>
-        <TextInput
-          style={styles.input}
+        <Field
           value={homeCity}
           onChangeText={setHomeCity}
           autoCapitalize="words"
           placeholder="Ville de résidence — ex : Roubaix"
-          placeholderTextColor={COLORS.textSoft}
           testID="register-home"
         />
-        <TextInput
-          style={styles.input}
+        <Field
           value={postalCode}
           onChangeText={(text) => setPostalCode(postalInput(text))}
           keyboardType="number-pad"
           placeholder="Code postal — ex : 59100"
-          placeholderTextColor={COLORS.textSoft}
           testID="register-postal"
         />
 
         <Text style={styles.label}>🌍 Pays</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           {DIAL_CODES.map((code) => (
-            <Pressable
-              key={code}
-              style={[styles.chip, code === dialCode && styles.chipOn]}
-              onPress={() => setDialCode(code)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: code === dialCode }}
-              testID={`register-dial-${code}`}
-            >
-              <Text style={[styles.chipText, code === dialCode && styles.chipTextOn]}>{code}</Text>
-            </Pressable>
+            <Chip key={code} label={code} on={code === dialCode} onPress={() => setDialCode(code)} testID={`register-dial-${code}`} />
           ))}
         </ScrollView>
 
@@ -184,15 +164,7 @@ export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProp
           <View style={styles.dialBox}>
             <Text style={styles.dialText}>{dialCode}</Text>
           </View>
-          <TextInput
-            style={[styles.input, styles.phoneInput]}
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            placeholder="6 12 34 56 78"
-            placeholderTextColor={COLORS.textSoft}
-            testID="register-phone"
-          />
+          <Field style={styles.phoneInput} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder="6 12 34 56 78" testID="register-phone" />
         </View>
         <Text style={styles.hint}>Un SMS de vérification sera envoyé à ce numéro.</Text>
 
