@@ -1,3 +1,4 @@
+import { emulatorOrigin } from '../src/testing/emulator';
 import { envValue } from '../src/testing/env';
 
 interface VerificationCode {
@@ -7,12 +8,12 @@ interface VerificationCode {
 
 /** The newest SMS code the Auth emulator "sent" to the number; codes pile up across tests. */
 export async function lastSmsCode(phoneNumber: string, timeoutMs = 10_000): Promise<string> {
-  const host = envValue('FIREBASE_AUTH_EMULATOR_HOST');
   const project = envValue('GCLOUD_PROJECT');
-  if (!host || !project) throw new Error('Auth emulator not configured: run through npm test');
+  if (!project) throw new Error('GCLOUD_PROJECT not set: run through npm test');
+  const url = `${emulatorOrigin('auth')}/emulator/v1/projects/${project}/verificationCodes`;
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const res = await fetch(`http://${host}/emulator/v1/projects/${project}/verificationCodes`);
+    const res = await fetch(url);
     const body = (await res.json()) as { verificationCodes?: VerificationCode[] };
     const mine = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
     if (mine.length > 0) return mine[mine.length - 1].code;

@@ -1,3 +1,4 @@
+import { adminDb } from '../src/testing/emulator';
 import { expect, test } from './fixtures';
 import { freshPhone, lastSmsCode } from './emulatorSms';
 import { showQrToCamera } from './qrCamera';
@@ -30,6 +31,9 @@ test('a new customer signs up with the demo code and an SMS code, and stays sign
   await expect(page.getByTestId('param-clientPhone')).toHaveText(`clientPhone: ${phone.registered}`);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('merovel_client_profile') ?? 'null') as unknown);
   expect(stored).toEqual({ name: 'Camille', phone: phone.registered, city: 'Hazebrouck', cities: ['Hazebrouck'], homeCity: 'Merville', postalCode: '59660' });
+  // The device is registered for pushes under the number as registered.
+  const client = adminDb().doc(`restaurants/merovel-pizza/clients/${phone.registered}`);
+  await expect.poll(async () => (await client.get()).data()?.cities as unknown).toEqual(['Hazebrouck']);
 
   await page.reload();
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
