@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CameraPermission, QrCameraService, QrCameraViewProps } from './qrCamera';
@@ -38,16 +37,23 @@ function CameraView({ onRead, style }: QrCameraViewProps) {
     let closed = false;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let decode: typeof import('jsqr').default | null = null;
     const scan = () => {
       const v = video.current;
-      if (!v || !context || v.readyState < v.HAVE_CURRENT_DATA || v.videoWidth === 0) return;
+      if (!v || !context || !decode || v.readyState < v.HAVE_CURRENT_DATA || v.videoWidth === 0) return;
       canvas.width = v.videoWidth;
       canvas.height = v.videoHeight;
       context.drawImage(v, 0, 0, canvas.width, canvas.height);
       const image = context.getImageData(0, 0, canvas.width, canvas.height);
-      const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
+      const code = decode(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
       if (code?.data) reader.current(code.data);
     };
+    // The decoder is loaded when a camera first opens, out of the start-up bundle.
+    import('jsqr')
+      .then((m) => {
+        decode = m.default;
+      })
+      .catch(() => undefined);
     navigator.mediaDevices
       .getUserMedia(BACK_CAMERA)
       .then((s) => {
