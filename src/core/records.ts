@@ -171,3 +171,49 @@ export interface ActiveOrder {
   orderNumber: string;
   pickupTime: string;
 }
+
+export type OrderStatus = 'pending' | 'preparing' | 'ready' | 'done';
+
+/** A stored server time as read back (it converts itself to milliseconds), or milliseconds. */
+export type StoredTime = number | { toMillis(): number };
+
+/** One line of an `Order`, as the tolerant reader gives it. */
+export interface OrderLine {
+  id?: string;
+  pizza: Partial<Pizza> & { name: string };
+  size: string;
+  selectedFormat: Format | null;
+  selectedSupplements: Array<Partial<Supplement> & { label: string; price: number }>;
+  quantity: number;
+  lineTotal: number;
+  note: string;
+  mods?: string[];
+}
+
+/** `restaurants/{rid}/orders/{id}`, as the tolerant reader gives it; other stored fields pass through. */
+export interface Order {
+  id?: string;
+  orderNumber: string;
+  items: OrderLine[];
+  total: number;
+  walletUsed: number;
+  walletDebitPending?: boolean;
+  walletDebited?: number;
+  pickupTime: string;
+  status: OrderStatus;
+  paymentMethod: string;
+  fcmToken?: string;
+  createdAt: StoredTime;
+  clientName: string;
+  clientCity: string;
+  clientPhone: string;
+  clientPostal: string;
+  clientIp?: string;
+  source?: string;
+  loyaltyReward?: boolean;
+  bigOrder: boolean;
+  approved: boolean;
+  orderType?: string;
+  tableNumber: string;
+  sansNumero?: boolean;
+}
