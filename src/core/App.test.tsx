@@ -1,5 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { setAlertsImpl } from '../platform/alerts';
+import { setAuthImpl } from '../platform/auth';
+import { createFakeAuth } from '../platform/auth.fake';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { setPushImpl } from '../platform/push';
 import { createFakePush } from '../platform/push.fake';
@@ -29,6 +31,7 @@ function recordingStorage(initial: Record<string, string>) {
 
 beforeEach(() => {
   calls.length = 0;
+  setAuthImpl(createFakeAuth());
 });
 
 test('start-up reads the profile, signs in, registers the device, then restores the orders', async () => {
@@ -37,7 +40,8 @@ test('start-up reads the profile, signs in, registers the device, then restores 
   await render(<App />);
   expect(await screen.findByTestId('screen-MenuScreen')).toBeTruthy();
   expect(screen.getByTestId('param-clientPhone').props.children).toEqual(['clientPhone', ': ', '+33612345678']);
-  const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read merovel_cart'].includes(c));
+  // The language, the restaurant id, the patron session and the cart are read beside the router.
+  const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read merovel_patron', 'read merovel_cart'].includes(c));
   expect(routerSteps).toEqual([
     'read merovel_client_profile',
     'ensureAnonAuth',

@@ -1,5 +1,6 @@
 import { storage } from '../platform/storage';
 import type { ClientProfile } from './records';
+import { handOverCities } from './routerModel';
 
 const PROFILE_KEY = 'merovel_client_profile';
 
@@ -19,4 +20,16 @@ export async function getClientProfile(): Promise<ClientProfile | null> {
 
 export async function saveClientProfile(profile: ClientProfile): Promise<void> {
   await storage.setItem(PROFILE_KEY, JSON.stringify(profile));
+}
+
+/** The profile the SMS code screen stores once the number is confirmed. */
+export function signUpProfile(s: { name: string; phone: string; city: string; cities: string[]; homeCity?: string; postalCode: string }): ClientProfile {
+  return {
+    name: s.name,
+    phone: s.phone,
+    city: s.city,
+    cities: handOverCities(s.city, s.cities),
+    homeCity: s.homeCity || '',
+    postalCode: s.postalCode,
+  };
 }

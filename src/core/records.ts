@@ -172,8 +172,53 @@ export interface ActiveOrder {
   pickupTime: string;
 }
 
-export type ItemSize = 'medium' | 'senior';
 export type OrderStatus = 'pending' | 'preparing' | 'ready' | 'done';
+
+/** A stored server time as read back (it converts itself to milliseconds), or milliseconds. */
+export type StoredTime = number | { toMillis(): number };
+
+/** One line of an `Order`, as the tolerant reader gives it. */
+export interface OrderLine {
+  id?: string;
+  pizza: Partial<Pizza> & { name: string };
+  size: string;
+  selectedFormat: Format | null;
+  selectedSupplements: Array<Partial<Supplement> & { label: string; price: number }>;
+  quantity: number;
+  lineTotal: number;
+  note: string;
+  mods?: string[];
+}
+
+/** `restaurants/{rid}/orders/{id}`, as the tolerant reader gives it; other stored fields pass through. */
+export interface Order {
+  id?: string;
+  orderNumber: string;
+  items: OrderLine[];
+  total: number;
+  walletUsed: number;
+  walletDebitPending?: boolean;
+  walletDebited?: number;
+  pickupTime: string;
+  status: OrderStatus;
+  paymentMethod: string;
+  fcmToken?: string;
+  createdAt: StoredTime;
+  clientName: string;
+  clientCity: string;
+  clientPhone: string;
+  clientPostal: string;
+  clientIp?: string;
+  source?: string;
+  loyaltyReward?: boolean;
+  bigOrder: boolean;
+  approved: boolean;
+  orderType?: string;
+  tableNumber: string;
+  sansNumero?: boolean;
+}
+
+export type ItemSize = 'medium' | 'senior';
 export type OrderSource = 'app' | 'comptoir' | 'web';
 export type PaymentMethod = 'cash' | 'card';
 
@@ -191,39 +236,36 @@ export interface CartLine {
   mods?: string[];
 }
 
-/** An element of `Order.items`, as stored: the cart line with its removal texts folded into `note`. */
-export interface OrderLine extends Omit<CartLine, 'note'> {
+/** A line of the order `placeOrder` writes: the cart line with its removal texts folded into `note`. */
+export interface NewOrderLine extends Omit<CartLine, 'note'> {
   /** Removal texts then the free note, joined by ", "; absent when both are empty. */
   note?: string;
 }
 
-/** `restaurants/{rid}/orders/{id}`; the id is not stored in the document. */
-export interface Order {
-  id?: string;
+/**
+ * The document `placeOrder` writes to `restaurants/{rid}/orders/{id}` (readers get an
+ * `Order` through the tolerant reader); optional fields are absent, never undefined.
+ */
+export interface NewOrder {
   orderNumber: string;
-  items: OrderLine[];
+  items: NewOrderLine[];
   total: number;
   walletUsed: number;
   walletDebitPending?: true;
-  walletDebited?: number;
   pickupTime: string;
   status: OrderStatus;
   paymentMethod: PaymentMethod;
-  fcmToken?: string;
-  /** A server timestamp as stored; milliseconds in the record `placeOrder` returns. */
-  createdAt?: unknown;
+  fcmToken: string;
+  /** The server's time at write. */
+  createdAt: unknown;
   clientName: string;
-  clientCity?: string;
-  clientPhone?: string;
-  clientIp?: string;
+  clientCity: string;
+  clientPhone: string;
+  clientIp: string;
   source: OrderSource;
-  loyaltyReward?: boolean;
+  loyaltyReward: boolean;
   bigOrder?: true;
   approved?: boolean;
-  clientPostal?: string;
-  orderType?: string;
-  tableNumber?: string | number;
-  sansNumero?: boolean;
 }
 
 export interface HistoryItem {

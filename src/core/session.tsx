@@ -1,7 +1,7 @@
-import { signInWithCustomToken } from 'firebase/auth';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { auth, type AuthUser } from '../platform/auth';
+import { storage } from '../platform/storage';
 import { callFn } from './backend';
-import { firebaseAuth } from './firebase';
 import { getRid } from './rid';
 
 export interface AuthContextValue {
@@ -12,6 +12,7 @@ export interface AuthContextValue {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
+const PATRON_KEY = 'merovel_patron';
 let lastError = '';
 
 export function getAuthError(): string {
@@ -22,21 +23,73 @@ function messageOf(e: unknown): string {
   return e instanceof Error && e.message ? e.message : 'Erreur';
 }
 
-/** Minimal patron session: opens on a PIN the server accepts, for this run only. */
+async function readFlag(): Promise<string | null> {
+  try {
+    return await storage.getItem(PATRON_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What a report of the sign-in state means for a stored session: true when the
+ * user's token carries the current restaurant; false when it does not (the flag is
+ * dropped) or cannot be read (the flag stays for the next check); null when no
+ * session is stored or the provider went away meanwhile.
+ */
+async function restoreCheck(user: AuthUser | null, alive: () => boolean): Promise<boolean | null> {
+  if ((await readFlag()) !== 'true') return null;
+  let claims: Record<string, unknown>;
+  try {
+    claims = user ? (await user.getIdTokenResult()).claims : {};
+  } catch {
+    return false;
+  }
+  if (!alive()) return null;
+  if (claims.rid === getRid()) return true;
+  await storage.removeItem(PATRON_KEY).catch(() => undefined);
+  return false;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isPatron, setIsPatron] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = auth.onUserChanged((user) => {
+      if (!alive) return;
+      void restoreCheck(user, () => alive).then((open) => {
+        if (alive && open !== null) setIsPatron(open);
+      });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, []);
+
   const tryPatronLogin = useCallback(async (pin: string) => {
     lastError = '';
+    let result: { token?: unknown } | undefined;
     try {
-      const result = await callFn<{ token?: string } | undefined>('verifyPatronPin', { rid: getRid(), pin });
-      if (result?.token) await signInWithCustomToken(firebaseAuth(), result.token);
-      setIsPatron(true);
-      return true;
+      result = await callFn<{ token?: unknown } | undefined>('verifyPatronPin', { rid: getRid(), pin });
     } catch (e) {
       lastError = messageOf(e);
       return false;
     }
+    if (typeof result?.token === 'string' && result.token !== '') {
+      try {
+        await auth.signInWithCustomToken(result.token);
+      } catch (e) {
+        console.warn('badge patron indispo', e);
+      }
+    }
+    setIsPatron(true);
+    // The PIN was accepted: a flag that cannot be stored only costs a PIN at the next start.
+    await storage.setItem(PATRON_KEY, 'true').catch(() => undefined);
+    return true;
   }, []);
+
   const changePin = useCallback(async (oldPin: string, newPin: string) => {
     lastError = '';
     try {
@@ -47,7 +100,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return false;
     }
   }, []);
-  const logoutPatron = useCallback(() => setIsPatron(false), []);
+
+  const logoutPatron = useCallback(() => {
+    setIsPatron(false);
+    storage.removeItem(PATRON_KEY).catch(() => undefined);
+  }, []);
+
   const value = useMemo(() => ({ isPatron, tryPatronLogin, logoutPatron, changePin }), [isPatron, tryPatronLogin, logoutPatron, changePin]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

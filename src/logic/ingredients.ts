@@ -1,5 +1,5 @@
 import type { IngredientLibraryPrefs, Pizza } from '../core/records';
-import { asText } from './money';
+import { asText, foldAccents } from './text';
 
 export interface IngredientFamily {
   id: string;
@@ -42,11 +42,7 @@ const MAX_PIECE = 40;
 
 /** Comparison key: lower case, accents removed, trimmed; œ and inner spaces stay. */
 export function normIngredient(name: unknown): string {
-  return asText(name)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .trim();
+  return foldAccents(name).trim();
 }
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(asText) : []);

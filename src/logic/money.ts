@@ -7,9 +7,3 @@ export function roundCents(value: number): number {
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
-
-/** A stored value as text: numbers are written out, anything else that is not text is "". */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}

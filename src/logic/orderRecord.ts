@@ -1,4 +1,4 @@
-import type { CartLine, HistoryEntry, Order, OrderLine, PaymentMethod } from '../core/records';
+import type { CartLine, HistoryEntry, NewOrder, NewOrderLine, PaymentMethod } from '../core/records';
 import { withoutPicture } from './cart';
 import { isFiniteNumber, roundCents } from './money';
 import { lineQuantity } from './pricing';
@@ -18,7 +18,7 @@ export interface PlaceOrderArgs {
 }
 
 /** The record `placeOrder` returns: its id, and the device time as `createdAt`. */
-export type PlacedOrder = Order & { id: string; createdAt: number };
+export type PlacedOrder = NewOrder & { id: string; createdAt: number };
 
 /** "100" to "999"; numbers may repeat. */
 export function drawOrderNumber(random: () => number): string {
@@ -44,9 +44,9 @@ function plain<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export function buildOrderLines(lines: readonly CartLine[]): OrderLine[] {
+export function buildOrderLines(lines: readonly CartLine[]): NewOrderLine[] {
   return lines.map((line) => {
-    const out: OrderLine = {
+    const out: NewOrderLine = {
       id: line.id,
       pizza: plain(withoutPicture(line.pizza)),
       size: line.size,
@@ -69,7 +69,7 @@ export interface OrderExtras {
 }
 
 /** The order document, fields in their documented order; optional fields absent, never undefined. */
-export function buildOrder(lines: readonly CartLine[], cartTotal: number, args: PlaceOrderArgs, extras: OrderExtras): Order {
+export function buildOrder(lines: readonly CartLine[], cartTotal: number, args: PlaceOrderArgs, extras: OrderExtras): NewOrder {
   const walletUsed = clampWallet(args.walletUsed ?? 0, cartTotal);
   return {
     orderNumber: extras.orderNumber,

@@ -1,4 +1,4 @@
-import { asText } from './money';
+import { asText } from './text';
 
 /** Every written form of one number under which a customer's documents may be keyed. */
 export function phoneVariants(phone: unknown): string[] {

@@ -1,4 +1,4 @@
-import { avisSur, computeReviewStats, reviewTime } from './reviews';
+import { avisSur, computeReviewStats } from './reviews';
 
 const review = (rating: number, ts: number, over: Record<string, unknown> = {}) => ({
   phone: '+33612345678',
@@ -35,18 +35,9 @@ test.each([
   [4.6, 5],
   [7, 5],
   [-2, 0],
-  ['4', 0],
+  ['4', 4],
+  ['x', 0],
   [NaN, 0],
 ])('a stored rating %p reads as %p', (stored, rating) => {
   expect(avisSur({ rating: stored }).rating).toBe(rating);
-});
-
-test.each([
-  [{ toMillis: () => 1234 }, 1234],
-  [99, 99],
-  ['2027-01-04T10:00:00Z', Date.UTC(2027, 0, 4, 10)],
-  ['pas une date', 0],
-  [null, 0],
-])('review time of %p', (value, ms) => {
-  expect(reviewTime(value)).toBe(ms);
 });

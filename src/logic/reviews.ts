@@ -1,4 +1,5 @@
 import { addDoc, db, getDocs, serverTimestamp, setDoc, updateDoc } from '../core/backend';
+import { msDe, noteSure } from '../core/readers';
 import type { Review, ReviewStats, ReviewStatsEntry } from '../core/records';
 import { storage } from '../platform/storage';
 
@@ -6,31 +7,11 @@ export const REVIEWED_KEY = 'tbn_reviewed_orders';
 const MAX_COMMENT = 400;
 const STATS_LIST_MAX = 20;
 
-/** Whole rating 0 to 5; anything that is not a number counts as 0. */
-function ratingOf(value: unknown): number {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
-  return Math.min(5, Math.max(0, n));
-}
-
-/** Milliseconds of a review's time: a timestamp, a number or a date text; 0 otherwise. */
-export function reviewTime(value: unknown): number {
-  if (typeof value === 'object' && value !== null && typeof (value as { toMillis?: unknown }).toMillis === 'function') {
-    const ms = (value as { toMillis(): number }).toMillis();
-    return Number.isFinite(ms) ? ms : 0;
-  }
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const ms = Date.parse(value);
-    return Number.isFinite(ms) ? ms : 0;
-  }
-  return 0;
-}
-
 /** A stored review with a safe rating, name, comment and flag. */
 export function avisSur(stored: Record<string, unknown>): Review {
   return {
     ...(stored as unknown as Review),
-    rating: ratingOf(stored.rating),
+    rating: noteSure(stored.rating),
     name: typeof stored.name === 'string' ? stored.name : 'Client',
     comment: typeof stored.comment === 'string' ? stored.comment : '',
     published: stored.published === true,
@@ -82,7 +63,7 @@ export async function hasReviewed(orderId: string): Promise<boolean> {
   return (await reviewedOrders()).includes(orderId);
 }
 
-const newestFirst = (a: Review, b: Review) => reviewTime(b.createdAt) - reviewTime(a.createdAt);
+const newestFirst = (a: Review, b: Review) => msDe(b.createdAt) - msDe(a.createdAt);
 
 export async function listReviews(): Promise<Review[]> {
   const snap = await getDocs(db.reviews());
@@ -108,7 +89,7 @@ export function computeReviewStats(reviews: unknown): ReviewStats {
     .filter((r) => r.comment.trim() !== '')
     .sort(newestFirst)
     .slice(0, STATS_LIST_MAX)
-    .map((r) => ({ name: r.name || 'Client', rating: r.rating, comment: r.comment, ts: reviewTime(r.createdAt) }));
+    .map((r) => ({ name: r.name || 'Client', rating: r.rating, comment: r.comment, ts: msDe(r.createdAt) }));
   return { avg, count: n, list };
 }
 

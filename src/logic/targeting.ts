@@ -1,13 +1,9 @@
 import type { Broadcast } from '../core/records';
-import { asText } from './money';
+import { asText, foldAccents } from './text';
 
 /** Town key: lower case, accents removed, only a-z and 0-9 kept. */
 export function normCity(town: unknown): string {
-  return asText(town)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9]/g, '');
+  return foldAccents(town).replace(/[^a-z0-9]/g, '');
 }
 
 /** One name starting with the other counts ("Lille" also reaches "Lillers"): short names must be equal. */

@@ -4,12 +4,18 @@ import { storage } from './storage';
 export interface CrashReporter {
   log(line: string): void;
   setAttributes(attributes: Record<string, string>): void;
-  recordError(error: Error): void;
+  setUserId(id: string): void;
+  /** `name` labels the error in the report (the service's error name). */
+  recordError(error: Error, name?: string): void;
+  /** Crashes the app on purpose, to try the reporting. */
+  forceCrash(): void;
 }
 
 export interface CrashReport {
   at: number;
+  name: string;
   message: string;
+  userId: string;
   log: string[];
   attributes: Record<string, string>;
 }
@@ -23,6 +29,23 @@ const MAX_REPORTS = 20;
 function createLocalReporter(): CrashReporter {
   const lines: string[] = [];
   let attributes: Record<string, string> = {};
+  let userId = '';
+  const keep = (report: CrashReport) => {
+    console.warn('crash report', report);
+    void (async () => {
+      const previous: unknown = JSON.parse((await storage.getItem(REPORTS_KEY)) || '[]');
+      const list: unknown[] = Array.isArray(previous) ? previous : [];
+      await storage.setItem(REPORTS_KEY, JSON.stringify([...list, report].slice(-MAX_REPORTS)));
+    })().catch(() => undefined);
+  };
+  const reportOf = (error: Error, name: string): CrashReport => ({
+    at: Date.now(),
+    name,
+    message: error.message,
+    userId,
+    log: [...lines],
+    attributes: { ...attributes },
+  });
   return {
     log(line) {
       lines.push(line);
@@ -31,14 +54,16 @@ function createLocalReporter(): CrashReporter {
     setAttributes(next) {
       attributes = { ...attributes, ...next };
     },
-    recordError(error) {
-      const report: CrashReport = { at: Date.now(), message: error.message, log: [...lines], attributes: { ...attributes } };
-      console.warn('crash report', report);
-      void (async () => {
-        const previous: unknown = JSON.parse((await storage.getItem(REPORTS_KEY)) || '[]');
-        const list: unknown[] = Array.isArray(previous) ? previous : [];
-        await storage.setItem(REPORTS_KEY, JSON.stringify([...list, report].slice(-MAX_REPORTS)));
-      })().catch(() => undefined);
+    setUserId(id) {
+      userId = id;
+    },
+    recordError(error, name = error.name) {
+      keep(reportOf(error, name));
+    },
+    forceCrash() {
+      const error = new Error('Plantage de test');
+      keep(reportOf(error, 'fatal'));
+      throw error;
     },
   };
 }
@@ -56,7 +81,10 @@ function safely(run: () => void): void {
 export const crash: CrashReporter = {
   log: (line) => safely(() => impl.log(line)),
   setAttributes: (attributes) => safely(() => impl.setAttributes(attributes)),
-  recordError: (error) => safely(() => impl.recordError(error)),
+  setUserId: (id) => safely(() => impl.setUserId(id)),
+  recordError: (error, name) => safely(() => impl.recordError(error, name)),
+  // The one operation that is meant to fail its caller.
+  forceCrash: () => impl.forceCrash(),
 };
 
 export function setCrashImpl(next: CrashReporter): void {

@@ -2,6 +2,6 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { KeepAwakeService } from './keepAwake';
 
 export const keepAwakeImpl: KeepAwakeService = {
-  activate: () => activateKeepAwakeAsync(),
-  deactivate: () => deactivateKeepAwake(),
+  activate: (tag) => activateKeepAwakeAsync(tag),
+  deactivate: (tag) => deactivateKeepAwake(tag),
 };

@@ -1,15 +1,16 @@
 import { keepAwakeImpl } from './keepAwake.impl';
 
+/** A lock held under a tag, so that one holder's release leaves another's lock alone. */
 export interface KeepAwakeService {
-  activate(): Promise<void>;
-  deactivate(): Promise<void>;
+  activate(tag?: string): Promise<void>;
+  deactivate(tag?: string): Promise<void>;
 }
 
 let impl: KeepAwakeService = keepAwakeImpl;
 
 export const keepAwake: KeepAwakeService = {
-  activate: () => impl.activate(),
-  deactivate: () => impl.deactivate(),
+  activate: (tag) => impl.activate(tag),
+  deactivate: (tag) => impl.deactivate(tag),
 };
 
 export function setKeepAwakeImpl(next: KeepAwakeService): void {

@@ -1,14 +1,33 @@
 import { keepAwake } from '../platform/keepAwake';
+import { storage } from '../platform/storage';
 
-/** The device's keep-awake switch: on until the printer settings can turn it off. */
+const KEY = 'tbn_keep_awake';
+const TAG = 'tbn-counter';
+
+/** On unless the device stored anything but "1". */
 export async function getKeepAwake(): Promise<boolean> {
-  return true;
+  try {
+    const value = await storage.getItem(KEY);
+    return value === null || value === '1';
+  } catch {
+    return true;
+  }
 }
 
-export async function applyKeepAwake(on: boolean): Promise<void> {
+/** Holds or releases the counter's screen lock without waiting; a screen that sleeps is not worth an error. */
+export function applyKeepAwake(on: boolean): void {
   try {
-    await (on ? keepAwake.activate() : keepAwake.deactivate());
+    (on ? keepAwake.activate(TAG) : keepAwake.deactivate(TAG)).catch(() => undefined);
   } catch {
-    // a screen that sleeps is not worth an error
+    // as above
   }
+}
+
+export async function setKeepAwake(on: boolean): Promise<void> {
+  try {
+    await storage.setItem(KEY, on ? '1' : '0');
+  } catch {
+    // the running app still follows the switch
+  }
+  applyKeepAwake(on);
 }

@@ -1,3 +1,4 @@
+// .tsx like its web sibling: the bundler tries every variant of one extension before the next extension.
 import { Alert as NativeAlert } from 'react-native';
 import type { AlertService } from './alerts';
 

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BACKSPACE, KEYPAD_ROWS } from './digitEntry';
+import { COLORS } from './theme';
+
+interface Props {
+  onKey: (key: string) => void;
+  /** Light keys on the restaurant edition's blue, dark keys on the customer's cream. */
+  tone: 'onPatron' | 'onBg';
+}
+
+/** The one digit keypad of the PIN and of the SMS code. */
+export function Keypad({ onKey, tone }: Props) {
+  const keyStyle = tone === 'onPatron' ? styles.keyPatron : styles.keyBg;
+  const textStyle = tone === 'onPatron' ? styles.textPatron : styles.textBg;
+  return (
+    <View style={styles.pad}>
+      {KEYPAD_ROWS.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((key) =>
+            key === '' ? (
+              <View key="blank" style={[styles.key, styles.blank]} />
+            ) : (
+              <Pressable
+                key={key}
+                onPress={() => onKey(key)}
+                style={[styles.key, keyStyle]}
+                accessibilityRole="button"
+                testID={key === BACKSPACE ? 'key-back' : `key-${key}`}
+              >
+                <Text style={[styles.text, textStyle]}>{key}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { gap: 12, alignItems: 'center' },
+  row: { flexDirection: 'row', gap: 16 },
+  key: { width: 72, height: 60, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  blank: { opacity: 0 },
+  keyPatron: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  keyBg: { backgroundColor: COLORS.card, borderWidth: 1, borderColor: COLORS.border },
+  text: { fontSize: 26, fontWeight: '600' },
+  textPatron: { color: COLORS.white },
+  textBg: { color: COLORS.text },
+});

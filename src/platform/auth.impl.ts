@@ -1,0 +1,12 @@
+import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
+import { firebaseAuth } from '../core/firebase';
+import type { AuthService } from './auth';
+
+export const authImpl: AuthService = {
+  currentUser: () => firebaseAuth().currentUser,
+  onUserChanged: (listener) => onAuthStateChanged(firebaseAuth(), listener),
+  signInWithCustomToken: async (token) => {
+    await signInWithCustomToken(firebaseAuth(), token);
+  },
+  signOut: () => signOut(firebaseAuth()),
+};

@@ -1,0 +1,31 @@
+import { authImpl } from './auth.impl';
+
+/** The signed-in Firebase user, as far as the app looks at it. */
+export interface AuthUser {
+  uid: string;
+  isAnonymous: boolean;
+  phoneNumber: string | null;
+  /** Rejects when the ID token cannot be read or renewed. */
+  getIdTokenResult(): Promise<{ claims: Record<string, unknown> }>;
+}
+
+export interface AuthService {
+  currentUser(): AuthUser | null;
+  /** Reports the user at once (the one restored from the device), then at every sign-in and sign-out. */
+  onUserChanged(listener: (user: AuthUser | null) => void): () => void;
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+let impl: AuthService = authImpl;
+
+export const auth: AuthService = {
+  currentUser: () => impl.currentUser(),
+  onUserChanged: (listener) => impl.onUserChanged(listener),
+  signInWithCustomToken: (token) => impl.signInWithCustomToken(token),
+  signOut: () => impl.signOut(),
+};
+
+export function setAuthImpl(next: AuthService): void {
+  impl = next;
+}
