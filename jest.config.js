@@ -11,6 +11,9 @@ const nativeTransformIgnore = iosPreset.transformIgnorePatterns.map((p) =>
 process.env.TZ = 'Europe/Paris';
 
 module.exports = {
+  // A clean checkout transforms the native Firebase build on first use: the first
+  // component test of a file can take well over the default 5 s.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'logic',
