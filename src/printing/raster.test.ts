@@ -116,6 +116,29 @@ describe('FONT', () => {
     expect(FONT.g[32].every((m) => m === 0)).toBe(true);
   });
 
+  const inkRows = (ch: string) => {
+    const rows = FONT.g[ch.charCodeAt(0)].flatMap((m, r) => (m ? [r] : []));
+    return [rows[0], rows[rows.length - 1]];
+  };
+  test.each([
+    ['capitals and digits', 'ABCDEFGHIJKLMNOPRSTUVWXYZ0123456789', [6, 16]],
+    ['the tail of Q', 'Q', [6, 19]],
+    ['lower case without ascender', 'acemnorsuvwxz', [9, 16]],
+    ['lower case with an ascender', 'bdfhklt', [6, 16]],
+    ['descenders', 'gpqy', [9, 19]],
+    ['the cedilla', 'ç', [9, 18]],
+    ['grave, acute and circumflex accents', 'àâèéêîôùû', [5, 16]],
+    ['the diaeresis', 'äëïöü', [6, 16]],
+    ['parentheses and square brackets', '()[]', [5, 19]],
+  ])('%s stand in their rows', (_, chars, rows) => {
+    for (const ch of chars) expect([ch, ...inkRows(ch)]).toEqual([ch, ...rows]);
+  });
+
+  test('accents stand in rows 5 to 7, the diaeresis in rows 6 and 7, above a blank row', () => {
+    for (const ch of 'àâèéêîôùû') expect([ch, ...FONT.g[ch.charCodeAt(0)].slice(5, 9).map(Boolean)]).toEqual([ch, true, true, true, false]);
+    for (const ch of 'äëïöü') expect([ch, ...FONT.g[ch.charCodeAt(0)].slice(5, 9).map(Boolean)]).toEqual([ch, false, true, true, false]);
+  });
+
   test.each([
     ['?', 6, [896, 960, 224, 96, 96, 992, 960, 768, 0, 896, 896]],
     ['A', 6, [448, 320, 864, 864, 864, 1584, 1584, 2032, 4088, 3096, 3096]],
