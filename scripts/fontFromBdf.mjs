@@ -17,9 +17,17 @@ const EXACT = {
   233: { 5: [56, 112, 224, 0, 480, 1008, 1560, 2040, 2040, 1536, 1016, 504] },
 };
 
-// Drawn here: the source's degree ring sits above the cell's ink rows.
+// Drawn here: the source's degree ring sits above the cell's ink rows; the brackets and
+// parentheses span the whole ink height and the tail of Q reaches its last row, which the
+// fitted source leaves two rows short; t rises as high as the other ascenders.
 const REDRAWN = {
   176: { 5: [960, 1632, 1632, 960] },
+  40: { 5: [224, 448, 448, 768, 768, 768, 768, 768, 768, 768, 768, 768, 448, 448, 224] },
+  41: { 5: [768, 448, 448, 224, 224, 224, 224, 224, 224, 224, 224, 224, 448, 448, 768] },
+  91: { 5: [1008, 768, 768, 768, 768, 768, 768, 768, 768, 768, 768, 768, 768, 768, 1008] },
+  93: { 5: [992, 224, 224, 224, 224, 224, 224, 224, 224, 224, 224, 224, 224, 224, 992] },
+  81: { 6: [480, 816, 1560, 1560, 1560, 1560, 1560, 1560, 1784, 816, 504, 48, 24, 12] },
+  116: { 6: [448, 448, 448, 2032, 448, 448, 448, 448, 448, 472, 240] },
 };
 
 const BASELINE_ROW = 16; // last cell row above the baseline

@@ -1,9 +1,9 @@
 // Draws an order's image ticket to a PNG, so a person can look at it.
 // node scripts/ts.mjs scripts/renderTicket.ts [--order order.json] [--dots 384|576] [--name Merovel] [--zoom 2] [--out ticket.png]
 import { readFileSync, writeFileSync } from 'node:fs';
+import { normaliserCommande } from '../src/core/readers';
 import { sampleOrder } from '../src/printing/sampleOrder';
 import { buildOrderRows } from '../src/printing/raster';
-import type { TicketOrder } from '../src/printing/ticketFields';
 import { rowsToPng } from './png';
 
 function option(name: string): string | undefined {
@@ -12,7 +12,8 @@ function option(name: string): string | undefined {
 }
 
 const orderFile = option('order');
-const order = (orderFile ? JSON.parse(readFileSync(orderFile, 'utf8')) : sampleOrder()) as TicketOrder;
+// a stored order, read as the board reads it
+const order = orderFile ? normaliserCommande(JSON.parse(readFileSync(orderFile, 'utf8'))) : sampleOrder();
 const dots = Number(option('dots') ?? 384);
 const zoom = Number(option('zoom') ?? 2);
 const out = option('out') ?? `ticket-${dots}.png`;

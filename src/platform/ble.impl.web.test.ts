@@ -88,9 +88,11 @@ test('connects to the chosen device, lists its characteristics, writes decoded b
   expect(gatt.connected).toBe(false);
 });
 
-test('a connection that does not answer in time fails', async () => {
+test('a connection that does not answer in time fails and is abandoned, so a late answer cannot hold the printer', async () => {
   const { device } = webPrinter();
   device.gatt.connect = () => new Promise(() => undefined);
+  const disconnect = jest.spyOn(device.gatt, 'disconnect');
   nav.bluetooth = { requestDevice: async () => device, getDevices: async () => [device] };
   await expect(bleImpl.createManager().connectToDevice('web-1', { timeout: 20 })).rejects.toThrow('Délai de connexion dépassé.');
+  expect(disconnect).toHaveBeenCalledTimes(1);
 });

@@ -84,8 +84,15 @@ function createWebManager(api: WebBluetooth): BleManager {
   return {
     async connectToDevice(id, { timeout }) {
       const device = await deviceById(id);
-      if (!device.gatt) throw new Error('Imprimante sans GATT.');
-      await withTimeout(device.gatt.connect(), timeout);
+      const gatt = device.gatt;
+      if (!gatt) throw new Error('Imprimante sans GATT.');
+      try {
+        await withTimeout(gatt.connect(), timeout);
+      } catch (e) {
+        // a late answer would otherwise leave the printer held, and it accepts one central
+        gatt.disconnect();
+        throw e;
+      }
     },
     async requestMTU() {
       return GUARANTEED_MTU;

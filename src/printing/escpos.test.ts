@@ -1,3 +1,4 @@
+import { normaliserCommande } from '../core/readers';
 import { setClockSource } from '../platform/dateTime';
 import { buildOrderTicket, deaccent, escposTest, Ticket } from './escpos';
 import { sampleOrder } from './printService';
@@ -15,6 +16,8 @@ const hidden = (...keys: Array<keyof TicketLayout>): TicketLayout => {
   return layout;
 };
 const texts = (bytes: number[]) => decodeEscpos(bytes).lines.map((l) => l.text);
+/** Orders reach the ticket as the board reads them. */
+const read = (raw: unknown) => normaliserCommande(raw);
 
 describe('the sample ticket', () => {
   test('prints the worked example line by line at width 32', () => {
@@ -74,7 +77,7 @@ describe('layout', () => {
   });
 
   test('hiding the type hides the table line; hiding the items leaves one separator', () => {
-    const order = { ...sampleOrder(), orderType: 'surplace', tableNumber: 7 };
+    const order = read({ ...sampleOrder(), orderType: 'surplace', tableNumber: 7 });
     expect(texts(buildOrderTicket(order))).toEqual(expect.arrayContaining(['** SUR PLACE **', 'Table 7']));
     const noType = texts(buildOrderTicket(order, { layout: hidden('type', 'items') }));
     expect(noType.slice(0, 5)).toEqual(['COMMANDE', '(comptoir)', dashes(32), '042', 'Retrait 19:30']);
@@ -114,14 +117,14 @@ describe('order lines', () => {
     ['a numeric format label as its text', { selectedFormat: { label: 50 } }, '1x Item 50'],
     ['a format without a label falls back to the size', { selectedFormat: {}, size: 'senior' }, '1x Item L'],
   ])('%s', (_, line, main) => {
-    const order = { items: [{ quantity: 1, pizza: { name: 'Item' }, ...line }] };
+    const order = read({ items: [{ quantity: 1, pizza: { name: 'Item' }, ...line }] });
     expect(texts(buildOrderTicket(order))).toContain(main);
   });
 
   test('prints supplements, the note and the mods list as sub-lines', () => {
-    const order = {
+    const order = read({
       items: [{ quantity: 3, pizza: { name: 'Reine' }, selectedSupplements: [{ label: 'Oeuf' }, { label: 'Jambon' }], note: 'sans olives', mods: ['sans oignons', 'bien cuite'] }],
-    };
+    });
     const lines = texts(buildOrderTicket(order));
     const first = lines.indexOf('3x Reine M');
     expect(lines.slice(first, first + 5)).toEqual([
@@ -130,24 +133,38 @@ describe('order lines', () => {
   });
 
   test('a web order with odd field types prints instead of throwing', () => {
-    const order = {
+    const order = read({
       orderType: 1,
       orderNumber: 17,
       total: '12',
       loyaltyReward: 'yes',
       items: [{ quantity: 'two', pizza: null, mods: 'x', selectedSupplements: 'cheese', note: 5 }, null],
-    };
+    });
     const lines = texts(buildOrderTicket(order));
-    expect(lines).toEqual(expect.arrayContaining(['17', '** A EMPORTER **', '1x  M', '   ! 5', 'TOTAL 0.00 EUR', 'Paiement : Especes']));
+    expect(lines).toEqual(expect.arrayContaining(['17', '** A EMPORTER **', '1x Article M', '   ! 5', 'TOTAL 12.00 EUR', 'Paiement : Especes']));
     expect(lines).not.toContain('** Recompense fidelite a offrir **');
+  });
+
+  test('fields the reader passes through as stored are read as any value', () => {
+    const order = read({
+      source: ['web'],
+      orderType: { kind: 'surplace' },
+      items: [
+        { pizza: { name: 'Reine', hasTwoSizes: 'no' }, selectedFormat: { label: { fr: '33 cl' } }, mods: [2, null, 'sans sel'] },
+        { pizza: { name: 'Soda' }, selectedFormat: ['33 cl'], mods: { 0: 'x' } },
+      ],
+    });
+    const lines = texts(buildOrderTicket(order));
+    expect(lines.slice(0, 6)).toEqual(['COMMANDE', dashes(32), '', 'Retrait -', dashes(32), '1x Reine M']);
+    expect(lines.slice(6, 9)).toEqual(['   ! 2, sans sel', '1x Soda M', dashes(32)]);
   });
 
   test('empty fields: no client line for an empty name, an empty line for a name of emoji', () => {
     const order = { orderNumber: '7', pickupTime: '12:00', orderType: '' };
-    expect(texts(buildOrderTicket({ ...order, clientName: '' })).slice(2, 5)).toEqual(['7', 'Retrait 12:00', dashes(32)]);
-    const emoji = texts(buildOrderTicket({ ...order, clientName: '🍕🍕' }));
+    expect(texts(buildOrderTicket(read({ ...order, clientName: '' }))).slice(2, 5)).toEqual(['7', 'Retrait 12:00', dashes(32)]);
+    const emoji = texts(buildOrderTicket(read({ ...order, clientName: '🍕🍕' })));
     expect(emoji.slice(2, 6)).toEqual(['7', 'Retrait 12:00', '', dashes(32)]);
-    expect(texts(buildOrderTicket({ total: 12.5 }))).toContain('TOTAL 12.50 EUR');
+    expect(texts(buildOrderTicket(read({ total: 12.5 })))).toContain('TOTAL 12.50 EUR');
   });
 });
 
@@ -167,7 +184,7 @@ describe('deaccent', () => {
   test('drops control bytes a customer could slip in: reset, cut, size, cash drawer, DEL', () => {
     const note = 'ok\x1b@\x1dVB\x00\x1d!\x11\x10\x14\x01\x00\x7f\tfin\r';
     expect(deaccent(note)).toBe('ok@VB!fin');
-    const bytes = buildOrderTicket({ clientName: 'Zo\x1bp', items: [{ note }] });
+    const bytes = buildOrderTicket(read({ clientName: 'Zo\x1bp', items: [{ note }] }));
     const { lines, tail } = decodeEscpos(bytes);
     expect(lines.map((l) => l.text)).toEqual(expect.arrayContaining(['Zop', '   ! ok@VB!fin']));
     expect(tail).toEqual([]);

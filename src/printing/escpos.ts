@@ -1,6 +1,7 @@
+import type { Order } from '../core/records';
 import { frenchDateTime } from '../platform/dateTime';
 import { DEFAULT_LAYOUT, fieldStyle } from './raster';
-import { headerText, textForm, ticketView, type FieldKey, type TicketLayout, type TicketOrder } from './ticketFields';
+import { headerText, textForm, ticketView, type FieldKey, type TicketLayout } from './ticketFields';
 
 /**
  * Folds text to 7-bit ASCII so the printer's code page never matters. Control bytes other
@@ -85,7 +86,7 @@ export interface OrderTicketOptions {
   layout?: TicketLayout;
 }
 
-export function buildOrderTicket(order: TicketOrder, options: OrderTicketOptions = {}): number[] {
+export function buildOrderTicket(order: Order, options: OrderTicketOptions = {}): number[] {
   const layout = options.layout ?? DEFAULT_LAYOUT;
   const view = ticketView(order);
   const t = new Ticket(options.width);

@@ -1,3 +1,4 @@
+import type { Order } from '../core/records';
 import { frenchDateTime } from '../platform/dateTime';
 import { storage } from '../platform/storage';
 import { isCatChar } from './catProtocol';
@@ -5,12 +6,12 @@ import { buildOrderTicket, deaccent, Ticket } from './escpos';
 import { printCat, printOn } from './printerTransport';
 import { sampleOrder } from './sampleOrder';
 import { buildOrderRows, DEFAULT_LAYOUT, fieldStyle, renderLines, setPaperWidth } from './raster';
-import { FIELD_ORDER, type TicketLayout, type TicketOrder } from './ticketFields';
+import { FIELD_ORDER, type TicketLayout } from './ticketFields';
 
 export { buildOrderTicket } from './escpos';
 export { sampleOrder } from './sampleOrder';
 export { FIELD_LABELS, FIELD_ORDER } from './ticketFields';
-export type { FieldKey, FieldStyle, TicketLayout, TicketOrder } from './ticketFields';
+export type { FieldKey, FieldStyle, TicketLayout } from './ticketFields';
 
 /** The chosen printer, in device storage. */
 export interface PrinterConfig {
@@ -88,7 +89,7 @@ export interface PrintOptions {
   layout?: TicketLayout;
 }
 
-export async function printOrder(order: TicketOrder, options: PrintOptions = {}): Promise<true> {
+export async function printOrder(order: Order, options: PrintOptions = {}): Promise<true> {
   const config = options.config ?? (await getPrinterConfig());
   if (!config?.id) throw new Error('Aucune imprimante configuree');
   const layout = options.layout ?? (await getTicketLayout());

@@ -1,3 +1,4 @@
+import { normaliserCommande } from '../core/readers';
 import { setClockSource } from '../platform/dateTime';
 import { buildCatStream } from './catProtocol';
 import { sampleOrder } from './printService';
@@ -15,6 +16,8 @@ const inkOf = (rows: number[][], from: number, to: number) => {
   const spans = rows.slice(from, to + 1).map(inkSpan).filter((s): s is [number, number] => s !== null);
   return spans.length ? [Math.min(...spans.map((s) => s[0])), Math.max(...spans.map((s) => s[1]))] : null;
 };
+/** Orders reach the ticket as the board reads them. */
+const read = (raw: unknown) => normaliserCommande(raw);
 const glyphInk = (ch: string) => {
   const cols = FONT.g[ch.charCodeAt(0)].flatMap((m) => Array.from({ length: 14 }, (_, c) => ((m >> (13 - c)) & 1 ? c : -1)));
   const set = cols.filter((c) => c >= 0);
@@ -66,7 +69,7 @@ describe('layout', () => {
   const layout = (patch: Partial<Record<keyof TicketLayout, { show: boolean; scale: number }>>) => ({ ...DEFAULT_LAYOUT, ...patch });
 
   test('with items at scale 3 item lines draw at scale 3 and sub-lines at scale 2', () => {
-    const rows = buildOrderRows({ items: [{ quantity: 1, pizza: { name: 'Reine' }, note: 'ok' }] }, '', layout({ items: { show: true, scale: 3 } }));
+    const rows = buildOrderRows(read({ items: [{ quantity: 1, pizza: { name: 'Reine' }, note: 'ok' }] }), '', layout({ items: { show: true, scale: 3 } }));
     const top = 53 + 1 + 77 + 53 + 1; // header, black, number, pickup "Retrait -", black
     expect(inkOf(rows, top, top + 71)?.[0]).toBe(6 + 3 * glyphInk('1')[0]);
     // "1x Reine" and "M" on two scale-3 lines (9 characters), the note on one scale-2 line
@@ -78,13 +81,13 @@ describe('layout', () => {
     ['a scale of 28', { show: true, scale: 28 }, 77],
     ['a scale below 1', { show: true, scale: -2 }, 29],
   ])('a header with %s still draws (rows %s)', (_, header, rowsOfHeader) => {
-    const rows = buildOrderRows({}, 'Merovel', layout({ header }));
-    const plain = buildOrderRows({}, 'Merovel', layout({ header: { show: false, scale: 1 } }));
+    const rows = buildOrderRows(read({}), 'Merovel', layout({ header }));
+    const plain = buildOrderRows(read({}), 'Merovel', layout({ header: { show: false, scale: 1 } }));
     expect(rows.length - plain.length).toBe(rowsOfHeader);
   });
 
   test('the table line follows the type field, the reward line prints whatever the layout', () => {
-    const order = { orderType: 'surplace', tableNumber: '4', loyaltyReward: true };
+    const order = read({ orderType: 'surplace', tableNumber: '4', loyaltyReward: true });
     const shown = buildOrderRows(order);
     const noType = buildOrderRows(order, '', layout({ type: { show: false, scale: 1 } }));
     expect(shown.length - noType.length).toBe(29 + 29);
@@ -111,6 +114,29 @@ describe('FONT', () => {
       });
     }
     expect(FONT.g[32].every((m) => m === 0)).toBe(true);
+  });
+
+  const inkRows = (ch: string) => {
+    const rows = FONT.g[ch.charCodeAt(0)].flatMap((m, r) => (m ? [r] : []));
+    return [rows[0], rows[rows.length - 1]];
+  };
+  test.each([
+    ['capitals and digits', 'ABCDEFGHIJKLMNOPRSTUVWXYZ0123456789', [6, 16]],
+    ['the tail of Q', 'Q', [6, 19]],
+    ['lower case without ascender', 'acemnorsuvwxz', [9, 16]],
+    ['lower case with an ascender', 'bdfhklt', [6, 16]],
+    ['descenders', 'gpqy', [9, 19]],
+    ['the cedilla', 'ç', [9, 18]],
+    ['grave, acute and circumflex accents', 'àâèéêîôùû', [5, 16]],
+    ['the diaeresis', 'äëïöü', [6, 16]],
+    ['parentheses and square brackets', '()[]', [5, 19]],
+  ])('%s stand in their rows', (_, chars, rows) => {
+    for (const ch of chars) expect([ch, ...inkRows(ch)]).toEqual([ch, ...rows]);
+  });
+
+  test('accents stand in rows 5 to 7, the diaeresis in rows 6 and 7, above a blank row', () => {
+    for (const ch of 'àâèéêîôùû') expect([ch, ...FONT.g[ch.charCodeAt(0)].slice(5, 9).map(Boolean)]).toEqual([ch, true, true, true, false]);
+    for (const ch of 'äëïöü') expect([ch, ...FONT.g[ch.charCodeAt(0)].slice(5, 9).map(Boolean)]).toEqual([ch, false, true, true, false]);
   });
 
   test.each([
@@ -170,7 +196,7 @@ describe('renderLines and drawChar', () => {
   });
 
   test('the paper width stays after buildOrderRows', () => {
-    buildOrderRows({}, '', undefined, 576);
+    buildOrderRows(read({}), '', undefined, 576);
     expect(renderLines([{ text: 'x' }])[0]).toHaveLength(72);
   });
 });

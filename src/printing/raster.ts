@@ -1,7 +1,8 @@
+import type { Order } from '../core/records';
 import { frenchDateTime } from '../platform/dateTime';
 import type { Row } from './catProtocol';
 import { GLYPHS } from './font';
-import { headerText, textForm, ticketView, type FieldKey, type FieldStyle, type TicketLayout, type TicketOrder } from './ticketFields';
+import { headerText, textForm, ticketView, type FieldKey, type FieldStyle, type TicketLayout } from './ticketFields';
 
 export const FONT = { w: 14, h: 24, g: GLYPHS } as const;
 
@@ -115,7 +116,7 @@ export function wrap(text: unknown, n: number): string[] {
 
 export const charsPerLine = (scale: number) => Math.floor(W / (FONT.w * scale));
 
-export function buildOrderRows(order: TicketOrder, restoName?: string, layout?: TicketLayout, dots?: number): Row[] {
+export function buildOrderRows(order: Order, restoName?: string, layout?: TicketLayout, dots?: number): Row[] {
   setPaperWidth(dots || 384);
   const view = ticketView(order);
   const rows: Row[] = [];

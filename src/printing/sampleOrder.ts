@@ -1,6 +1,9 @@
-/** The order the sample ticket prints: the same content every time. */
-export function sampleOrder() {
-  return {
+import { normaliserCommande } from '../core/readers';
+import type { Order } from '../core/records';
+
+/** The order the sample ticket prints: the same content every time, read as any stored order is. */
+export function sampleOrder(): Order {
+  return normaliserCommande({
     orderNumber: '042',
     pickupTime: '19:30',
     clientName: 'Ydrine',
@@ -18,5 +21,5 @@ export function sampleOrder() {
       },
       { quantity: 1, pizza: { name: '4 Fromages' }, size: 'junior', selectedSupplements: [], note: 'Bien cuite' },
     ],
-  };
+  });
 }

@@ -1,4 +1,8 @@
-// What both tickets print of an order, field by field, whatever hands wrote the order.
+import type { Order, OrderLine } from '../core/records';
+
+// What both tickets print of an order, field by field. Orders come through the tolerant
+// reader, which passes `source`, `orderType`, `loyaltyReward`, `mods`, the format and the
+// item's own fields through as stored: those are read here as any value a web page may write.
 
 export type FieldKey = 'header' | 'number' | 'pickup' | 'client' | 'type' | 'items' | 'total' | 'payment' | 'date';
 
@@ -23,31 +27,6 @@ export const FIELD_LABELS: Record<FieldKey, string> = {
   payment: 'Mode de paiement',
   date: 'Date et heure',
 };
-
-/** An order line as the tickets read it; web pages may store any value in any field. */
-export interface TicketLine {
-  quantity?: unknown;
-  pizza?: unknown;
-  size?: unknown;
-  selectedFormat?: unknown;
-  selectedSupplements?: unknown;
-  note?: unknown;
-  mods?: unknown;
-}
-
-/** The order fields the tickets print. */
-export interface TicketOrder {
-  source?: unknown;
-  orderNumber?: unknown;
-  pickupTime?: unknown;
-  clientName?: unknown;
-  orderType?: unknown;
-  tableNumber?: unknown;
-  items?: unknown;
-  total?: unknown;
-  paymentMethod?: unknown;
-  loyaltyReward?: unknown;
-}
 
 /** Text of a stored value: a text stays, a finite number becomes its decimal text, anything else is empty. */
 export function textOf(value: unknown): string {
@@ -88,41 +67,34 @@ export interface TicketView {
   reward: boolean;
 }
 
-function sizeMark(line: TicketLine): string {
+function sizeMark(line: OrderLine): string {
   const format = textOf(member(line.selectedFormat, 'label'));
   if (format) return ` ${format}`;
   if (member(line.pizza, 'hasTwoSizes') === false) return '';
   return line.size === 'senior' ? ' L' : ' M';
 }
 
-function lineView(raw: unknown): TicketLineView {
-  const line = (raw !== null && typeof raw === 'object' ? raw : {}) as TicketLine;
-  const q = typeof line.quantity === 'number' && Number.isFinite(line.quantity) && line.quantity > 0 ? line.quantity : 1;
-  const supplements = Array.isArray(line.selectedSupplements)
-    ? line.selectedSupplements.filter((s) => s !== null && typeof s === 'object')
-    : [];
+function lineView(line: OrderLine): TicketLineView {
   return {
-    main: `${q}x ${textOf(member(line.pizza, 'name'))}${sizeMark(line)}`,
-    supplements: supplements.map((s) => textOf(member(s, 'label'))).join(', '),
-    note: textOf(line.note),
+    main: `${line.quantity}x ${line.pizza.name}${sizeMark(line)}`,
+    supplements: line.selectedSupplements.map((s) => s.label).join(', '),
+    note: line.note,
     mods: texts(line.mods, (m) => m).join(', '),
   };
 }
 
-export function ticketView(order: TicketOrder): TicketView {
+export function ticketView(order: Order): TicketView {
   const source = textOf(order.source);
   const type = textOf(order.orderType);
-  const table = textOf(order.tableNumber);
-  const total = typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : 0;
   return {
     source: source === 'comptoir' ? '(comptoir)' : source === 'web' ? '(web)' : '',
-    number: textOf(order.orderNumber),
-    pickup: `Retrait ${textOf(order.pickupTime) || '-'}`,
-    client: textOf(order.clientName),
+    number: order.orderNumber,
+    pickup: `Retrait ${order.pickupTime || '-'}`,
+    client: order.clientName,
     type: type === '' ? '' : type === 'surplace' ? '** SUR PLACE **' : '** A EMPORTER **',
-    table: table === '' ? '' : `Table ${table}`,
-    lines: (Array.isArray(order.items) ? order.items : []).map(lineView),
-    total: `TOTAL ${total.toFixed(2)} EUR`,
+    table: order.tableNumber === '' ? '' : `Table ${order.tableNumber}`,
+    lines: order.items.map(lineView),
+    total: `TOTAL ${order.total.toFixed(2)} EUR`,
     payment: `Paiement : ${order.paymentMethod === 'card' ? 'Carte' : 'Especes'}`,
     reward: order.loyaltyReward === true,
   };
