@@ -198,6 +198,20 @@ describe('placeOrder', () => {
     expect(entries[0].items[0].note).toBe('bien cuite');
   });
 
+  test('a history that cannot be read is left as stored, and the last order is still written', async () => {
+    const history = JSON.stringify([{ id: 'old', number: '111', at: 1, total: 5, pickupTime: '', city: '', items: [] }]);
+    const storage = createFakeStorage({ [HISTORY_KEY]: history });
+    storage.failGet.add(HISTORY_KEY);
+    const { result } = await mount(storage);
+    await act(async () => result.current.addToCart(reine, 'medium', []));
+    await act(async () => {
+      await place(result.current);
+    });
+    expect(storage.data.get(HISTORY_KEY)).toBe(history);
+    expect(stored(storage, LAST_ORDER_KEY)).toHaveLength(1);
+    expect(result.current.items).toEqual([]);
+  });
+
   test('a double tap sends one order', async () => {
     const deps = placement();
     const { result } = await mount(createFakeStorage(), deps);

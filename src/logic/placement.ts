@@ -63,11 +63,12 @@ export async function lookupPublicIp(url: string = SETTINGS.publicIpLookup, ms: 
 export async function rememberOrder(lines: readonly CartLine[], order: PlacedOrder, at: number): Promise<void> {
   const lastOrder = storage.setItem(LAST_ORDER_KEY, JSON.stringify(storedForm(lines))).catch(() => undefined);
   const history = (async () => {
-    let stored: string | null = null;
+    let stored: string | null;
     try {
       stored = await storage.getItem(HISTORY_KEY);
     } catch {
-      // an unreadable history is replaced by the new entry alone
+      // The stored entries may still be there: writing this one alone would erase them.
+      return;
     }
     await storage.setItem(HISTORY_KEY, JSON.stringify(mergeHistory(stored, historyEntryOf(order, lines, at))));
   })().catch(() => undefined);
