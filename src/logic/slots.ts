@@ -60,12 +60,17 @@ export function todayWindows(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Pickup times from start to end inclusive; a step that is not a positive number gives none. */
+/** Pickup times from start to end inclusive; a step that is not a whole number of minutes gives none. */
 export function genSlots(start: string, end: string, step: number = SLOT_STEP_MIN): string[] {
-  if (typeof step !== 'number' || !Number.isFinite(step) || step <= 0) return [];
+  // Whole minutes only: any other step would print times that are not HH:MM.
+  if (typeof step !== 'number' || !Number.isInteger(step) || step < 1) return [];
   const [sh, sm] = String(start).split(':').map(Number);
   const [eh, em] = String(end).split(':').map(Number);
-  if (![sh, sm, eh, em].every(Number.isFinite)) return [];
+  // A time of day from a stored week: whole hours 0-24 and minutes 0-59 only, so a
+  // malformed value ("11:1e20") can never spin the loop for ever.
+  const hour = (n: number) => Number.isInteger(n) && n >= 0 && n <= 24;
+  const minute = (n: number) => Number.isInteger(n) && n >= 0 && n < 60;
+  if (!hour(sh) || !minute(sm) || !hour(eh) || !minute(em)) return [];
   const out: string[] = [];
   let h = sh;
   let m = sm;
