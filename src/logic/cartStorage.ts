@@ -26,7 +26,10 @@ function readLine(value: unknown, newId: () => string): CartLine | null {
     pizza: value.pizza as unknown as CartLine['pizza'],
     size: value.size === 'senior' ? 'senior' : 'medium',
     selectedFormat: isObject(value.selectedFormat) ? (value.selectedFormat as unknown as CartLine['selectedFormat']) : null,
-    selectedSupplements: Array.isArray(value.selectedSupplements) ? (value.selectedSupplements as CartLine['selectedSupplements']) : [],
+    // Only objects: a null entry from a damaged value would break every later toggle.
+    selectedSupplements: Array.isArray(value.selectedSupplements)
+      ? (value.selectedSupplements.filter(isObject) as unknown as CartLine['selectedSupplements'])
+      : [],
     quantity: lineQuantity(value),
     lineTotal: value.lineTotal as number,
     note: typeof value.note === 'string' ? value.note : '',
