@@ -94,6 +94,22 @@ describe('tryPatronLogin', () => {
     expect(getAuthError()).toBe('');
   });
 
+  test('a restore check still reading an old token does not close a session opened meanwhile with the PIN', async () => {
+    store.data.set('merovel_patron', 'true');
+    let failTokenRead: (e: Error) => void = () => undefined;
+    const stale = fakeUser({ uid: 'uid-old' });
+    stale.getIdTokenResult = () => new Promise((_resolve, reject) => (failTokenRead = reject));
+    fakeAuth.user = stale;
+    callFnMock.mockResolvedValue({});
+    await start();
+    await act(async () => {
+      await session.tryPatronLogin('1234');
+    });
+    expect(state()).toBe('open');
+    await act(async () => failTokenRead(new Error('offline')));
+    expect(state()).toBe('open');
+  });
+
   test('a flag that cannot be written still answers true with the session open', async () => {
     callFnMock.mockResolvedValue({});
     store.failSet.add('merovel_patron');

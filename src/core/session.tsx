@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { auth, type AuthUser } from '../platform/auth';
 import { storage } from '../platform/storage';
 import { callFn } from './backend';
@@ -53,13 +53,18 @@ async function restoreCheck(user: AuthUser | null, alive: () => boolean): Promis
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isPatron, setIsPatron] = useState(false);
+  // Bumped by every report, sign-in and logout: a restore check still reading a token
+  // when something newer happened must not undo it (an old unreadable token closing a
+  // session the owner has just opened with the PIN).
+  const epoch = useRef(0);
 
   useEffect(() => {
     let alive = true;
     const unsubscribe = auth.onUserChanged((user) => {
       if (!alive) return;
+      const mine = ++epoch.current;
       void restoreCheck(user, () => alive).then((open) => {
-        if (alive && open !== null) setIsPatron(open);
+        if (alive && open !== null && epoch.current === mine) setIsPatron(open);
       });
     });
     return () => {
@@ -84,6 +89,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.warn('badge patron indispo', e);
       }
     }
+    epoch.current += 1;
     setIsPatron(true);
     // The PIN was accepted: a flag that cannot be stored only costs a PIN at the next start.
     await storage.setItem(PATRON_KEY, 'true').catch(() => undefined);
@@ -102,6 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logoutPatron = useCallback(() => {
+    epoch.current += 1;
     setIsPatron(false);
     storage.removeItem(PATRON_KEY).catch(() => undefined);
   }, []);
