@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: ports, environments, child processes.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,23 +36,34 @@ export function nodeEnv(suite) {
   };
 }
 
-const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const EMULATOR_PACKAGE = 'google-cloud-cli-firestore-emulator';
+
+/** The Firestore emulator jar of the system's package, when that package is installed. */
+function systemFirestoreJar() {
+  try {
+    const files = execFileSync('dpkg', ['-L', EMULATOR_PACKAGE], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return files.split('\n').find((f) => f.endsWith('/cloud-firestore-emulator.jar') && existsSync(f)) ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * Where the system's Firestore emulator jar is installed, firebase-tools is pointed at
- * a launcher jar of ours (the system jar names no main class); elsewhere it downloads its own.
+ * Where the system's Firestore emulator package is installed, firebase-tools is pointed
+ * at a launcher jar of ours (the package's jar names no main class); elsewhere it
+ * downloads its own.
  */
 export function firestoreJarEnv() {
   if (process.env.FIRESTORE_EMULATOR_BINARY_PATH) return {};
-  if (!existsSync(DEBIAN_JAR)) return {};
+  const systemJar = systemFirestoreJar();
+  if (!systemJar) return {};
   const dir = path.join(ROOT, '.local', 'firestore-launcher');
   const jar = path.join(dir, 'launcher.jar');
-  if (!existsSync(jar)) {
+  const manifest = `Manifest-Version: 1.0\nMain-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\nClass-Path: ${systemJar}\n`;
+  const manifestFile = path.join(dir, 'MANIFEST.MF');
+  if (!existsSync(jar) || !existsSync(manifestFile) || readFileSync(manifestFile, 'utf8') !== manifest) {
     mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      path.join(dir, 'MANIFEST.MF'),
-      `Manifest-Version: 1.0\nMain-Class: com.google.cloud.datastore.emulator.firestore.CloudFirestore\nClass-Path: ${DEBIAN_JAR}\n`,
-    );
+    writeFileSync(manifestFile, manifest);
     execFileSync('jar', ['cfm', jar, 'MANIFEST.MF'], { cwd: dir });
   }
   return { FIRESTORE_EMULATOR_BINARY_PATH: jar };
