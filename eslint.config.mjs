@@ -12,5 +12,5 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  { files: ['**/*.mjs', 'scripts/**/*.js', 'functions/**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['**/*.mjs', 'scripts/**/*.js', 'functions/**/*.js', 'public/**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -23,6 +23,11 @@ const localPush: PushService = {
   onForegroundMessage: () => () => undefined,
 };
 
+/** The messaging worker (served from the site's root) with the web settings it starts Firebase with. */
+export function messagingWorkerUrl(settings: Record<string, string>): string {
+  return `/firebase-messaging-sw.js?${new URLSearchParams(settings).toString()}`;
+}
+
 // Firebase Cloud Messaging, loaded on first use so it stays out of the start-up bundle.
 async function messaging() {
   const [{ getApp }, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
@@ -35,7 +40,8 @@ const cloudPush: PushService = {
   async getToken() {
     const m = await messaging();
     if (!m || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-    return (await m.fcm.getToken(m.instance, { vapidKey: SETTINGS.vapidKey })) || null;
+    const registration = await navigator.serviceWorker.register(messagingWorkerUrl(SETTINGS.firebase));
+    return (await m.fcm.getToken(m.instance, { vapidKey: SETTINGS.vapidKey, serviceWorkerRegistration: registration })) || null;
   },
   onForegroundMessage(listener) {
     let closed = false;
