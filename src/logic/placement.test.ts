@@ -1,5 +1,5 @@
 import { transport } from '../core/backend';
-import { lookupPublicIp, withTimeout } from './placement';
+import { lookupPublicIp } from './placement';
 
 const realFetch = transport.fetch;
 afterEach(() => {
@@ -24,9 +24,4 @@ test.each([
   };
   await expect(lookupPublicIp('https://ip.example/api', 30)).resolves.toBe(ip);
   expect(calls).toEqual(['https://ip.example/api?format=json']);
-});
-
-test('withTimeout rejects late work and passes on early results', async () => {
-  await expect(withTimeout(new Promise(() => undefined), 10, 'trop tard')).rejects.toThrow('trop tard');
-  await expect(withTimeout(Promise.resolve(4), 10, 'x')).resolves.toBe(4);
 });

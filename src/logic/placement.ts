@@ -1,6 +1,7 @@
 import { db, doc, getFCMToken, serverTimestamp, setDoc, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
 import { SETTINGS } from '../core/settings';
+import { withTimeout } from '../core/timeLimit';
 import { storage } from '../platform/storage';
 import { storedForm } from './cartStorage';
 import {
@@ -21,22 +22,6 @@ export const ORDER_WRITE_TIMEOUT_MS = 15_000;
 export const IP_LOOKUP_TIMEOUT_MS = 4_000;
 /** A notification prompt left unanswered must not hold the order either: no token then. */
 export const PUSH_TOKEN_TIMEOUT_MS = 5_000;
-
-export function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** The device's public address from the lookup service, "" on any failure or after the time limit. */
 export async function lookupPublicIp(url: string = SETTINGS.publicIpLookup, ms: number = IP_LOOKUP_TIMEOUT_MS): Promise<string> {

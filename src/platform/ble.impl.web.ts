@@ -1,3 +1,4 @@
+import { withTimeout } from '../core/timeLimit';
 import type { BleCentral, BleCharacteristicInfo, BleManager, BleScanListener } from './ble';
 
 // Web Bluetooth (Chrome on Android and desktop). Only the members used here are typed.
@@ -50,13 +51,6 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Délai de connexion dépassé.')), ms);
-    work.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
 function createWebManager(api: WebBluetooth): BleManager {
   const chosen = new Map<string, WebDevice>();
   const services = new Map<string, Map<string, WebCharacteristic[]>>();
@@ -87,7 +81,7 @@ function createWebManager(api: WebBluetooth): BleManager {
       const gatt = device.gatt;
       if (!gatt) throw new Error('Imprimante sans GATT.');
       try {
-        await withTimeout(gatt.connect(), timeout);
+        await withTimeout(gatt.connect(), timeout, 'Délai de connexion dépassé.');
       } catch (e) {
         // a late answer would otherwise leave the printer held, and it accepts one central
         gatt.disconnect();
