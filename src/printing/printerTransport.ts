@@ -81,13 +81,7 @@ export async function listWritable(printer: ConnectedPrinter): Promise<PrinterCh
 export const isPreferred = (channel: PrinterChannel) => PREFERRED_CHARS.includes(channel.char.toLowerCase());
 
 export async function listChannels(deviceId: string): Promise<PrinterChannel[]> {
-  const printer = await connectDiscover(deviceId);
-  let channels: PrinterChannel[];
-  try {
-    channels = await listWritable(printer);
-  } finally {
-    await cancel(printer);
-  }
+  const channels = await withConnection(deviceId, listWritable);
   return [...channels.filter(isPreferred), ...channels.filter((c) => !isPreferred(c))];
 }
 
@@ -112,23 +106,23 @@ export function writeBytes(printer: ConnectedPrinter, service: string, char: str
   return writeSlices(printer, service, char, wor, bytes, textSliceFor(printer.mtu), 0);
 }
 
-async function withConnection(deviceId: string, work: (printer: ConnectedPrinter) => Promise<void>): Promise<true> {
+/** Every use of a printer opens its own connection and always closes it. */
+async function withConnection<T>(deviceId: string, work: (printer: ConnectedPrinter) => Promise<T>): Promise<T> {
   const printer = await connectDiscover(deviceId);
   try {
-    await work(printer);
+    return await work(printer);
   } finally {
     await cancel(printer);
   }
+}
+
+export async function printOn(deviceId: string, service: string, char: string, wor: boolean, bytes: number[]): Promise<true> {
+  await withConnection(deviceId, (p) => writeBytes(p, service, char, wor, bytes));
   return true;
 }
 
-export function printOn(deviceId: string, service: string, char: string, wor: boolean, bytes: number[]) {
-  return withConnection(deviceId, (p) => writeBytes(p, service, char, wor, bytes));
-}
-
 /** Image printers are always written without response, in small slices with a pause after each. */
-export function printCat(deviceId: string, service: string, char: string, rows: Row[], options: CatStreamOptions = {}) {
-  return withConnection(deviceId, (p) =>
-    writeSlices(p, service, char, true, buildCatStream(rows, options), CAT_SLICE, CAT_PAUSE_MS),
-  );
+export async function printCat(deviceId: string, service: string, char: string, rows: Row[], options: CatStreamOptions = {}): Promise<true> {
+  await withConnection(deviceId, (p) => writeSlices(p, service, char, true, buildCatStream(rows, options), CAT_SLICE, CAT_PAUSE_MS));
+  return true;
 }
