@@ -1,13 +1,10 @@
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { isDocId } from './segments';
 
 const roundCents = (value: number) => Math.round(value * 100) / 100;
 
-/** A phone key the app could have written: one document id, never a path. */
-function isKey(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && value !== '.' && value !== '..' && !value.includes('/') && !/^__.*__$/.test(value);
-}
 
 /**
  * Takes an order's `walletUsed` from the customer's wallet, capped at the balance.
@@ -23,7 +20,7 @@ export async function debitOrderWallet(db: Firestore, rid: string, orderId: stri
     if (!data || data.walletDebitPending !== true) return 0;
     const used = Number(data.walletUsed);
     let debited = 0;
-    if (Number.isFinite(used) && used > 0 && isKey(data.clientPhone)) {
+    if (Number.isFinite(used) && used > 0 && isDocId(data.clientPhone)) {
       const walletRef = db.doc(`restaurants/${rid}/loyalty/${data.clientPhone}`);
       const stored = Number((await tx.get(walletRef)).get('wallet'));
       const balance = Number.isFinite(stored) ? Math.max(0, stored) : 0;
