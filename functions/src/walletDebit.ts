@@ -5,7 +5,6 @@ import { isDocId } from './segments';
 
 const roundCents = (value: number) => Math.round(value * 100) / 100;
 
-
 /**
  * Takes an order's `walletUsed` from the customer's wallet, capped at the balance.
  * The flag is read and cleared in the same transaction as the debit, so a second
