@@ -3,6 +3,7 @@ import { collection, doc, setDoc } from 'firebase/firestore';
 import { push } from '../platform/push';
 import { docSegment } from './docId';
 import { firebaseAuth, firestoreInstance } from './firebase';
+import { isRecord } from './readers';
 import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
 import { SETTINGS } from './settings';
@@ -56,10 +57,6 @@ export const transport = {
   },
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Calls an HTTPS callable function: POST {data}, answered by {result} or {error}. */
 export async function callFn<T = unknown>(name: string, data: unknown): Promise<T> {
   await ensureAnonAuth();
@@ -74,12 +71,12 @@ export async function callFn<T = unknown>(name: string, data: unknown): Promise<
   let body: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(await res.text());
-    if (isObject(parsed)) body = parsed;
+    if (isRecord(parsed)) body = parsed;
   } catch {
     // an unreadable reply counts as empty
   }
   if (res.status >= 200 && res.status <= 299 && !body.error) return body.result as T;
-  const error = isObject(body.error) ? body.error : {};
+  const error = isRecord(body.error) ? body.error : {};
   const message = typeof error.message === 'string' && error.message !== '' ? error.message : 'Erreur serveur';
   const err = new Error(message) as CallFnError;
   err.status = error.status !== undefined && error.status !== null && error.status !== '' ? (error.status as string) : res.status;

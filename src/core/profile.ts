@@ -1,4 +1,5 @@
 import { storage } from '../platform/storage';
+import { isRecord } from './readers';
 import type { ClientProfile } from './records';
 import { handOverCities } from './routerModel';
 
@@ -10,9 +11,8 @@ export async function getClientProfile(): Promise<ClientProfile | null> {
     const text = await storage.getItem(PROFILE_KEY);
     if (!text) return null;
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    if (typeof (parsed as { phone?: unknown }).phone !== 'string') return null;
-    return parsed as ClientProfile;
+    if (!isRecord(parsed) || typeof parsed.phone !== 'string') return null;
+    return parsed as unknown as ClientProfile;
   } catch {
     return null;
   }

@@ -6,6 +6,11 @@ import type { Client, Order, OrderLine, OrderStatus, ReviewStats, ReviewStatsEnt
 
 type Fields = Record<string, unknown>;
 
+/** A plain object of fields: not null, not a list. */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** `restaurants/{rid}/clients/{phone}` as the customers file reads it. */
 export interface ClientRecord extends Client {
   id?: string;
@@ -78,7 +83,7 @@ function createdAtOf(value: unknown): StoredTime {
 function article(raw: unknown): OrderLine {
   const line = fieldsOf(raw, false);
   const quantity = num(line.quantity, 1);
-  const pizza = typeof line.pizza === 'object' && line.pizza !== null && !Array.isArray(line.pizza) ? (line.pizza as Fields) : {};
+  const pizza = isRecord(line.pizza) ? line.pizza : {};
   const supplements = Array.isArray(line.selectedSupplements) ? (line.selectedSupplements as unknown[]) : [];
   return {
     ...line,

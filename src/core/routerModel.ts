@@ -1,4 +1,5 @@
 import type { PushMessage } from '../platform/push';
+import { isRecord } from './readers';
 import type { ActiveOrder, AppRole } from './records';
 
 export type ScreenName =
@@ -82,10 +83,8 @@ function text(value: unknown): string {
 
 /** Keeps entries that are objects with a non-empty text `orderId`; other fields default to "". */
 export function activeOrderOf(value: unknown): ActiveOrder | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
-  if (typeof v.orderId !== 'string' || v.orderId === '') return null;
-  return { orderId: v.orderId, orderNumber: text(v.orderNumber), pickupTime: text(v.pickupTime) };
+  if (!isRecord(value) || typeof value.orderId !== 'string' || value.orderId === '') return null;
+  return { orderId: value.orderId, orderNumber: text(value.orderNumber), pickupTime: text(value.pickupTime) };
 }
 
 export function activeOrdersOf(value: unknown): ActiveOrder[] {

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/readers';
 import type { CartLine } from '../core/records';
 import { storage } from '../platform/storage';
 import { withoutPicture } from './cart';
@@ -14,21 +15,17 @@ export function storedForm(lines: readonly CartLine[]): CartLine[] {
   return lines.map((line) => ({ ...line, pizza: withoutPicture(line.pizza) }));
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored entry as a line of quantity 1 or more; null when it holds no item. */
 function readLine(value: unknown, newId: () => string): CartLine | null {
-  if (!isObject(value) || !isObject(value.pizza)) return null;
+  if (!isRecord(value) || !isRecord(value.pizza)) return null;
   const line: CartLine = {
     id: typeof value.id === 'string' && value.id !== '' ? value.id : newId(),
     pizza: value.pizza as unknown as CartLine['pizza'],
     size: value.size === 'senior' ? 'senior' : 'medium',
-    selectedFormat: isObject(value.selectedFormat) ? (value.selectedFormat as unknown as CartLine['selectedFormat']) : null,
+    selectedFormat: isRecord(value.selectedFormat) ? (value.selectedFormat as unknown as CartLine['selectedFormat']) : null,
     // Only objects: a null entry from a damaged value would break every later toggle.
     selectedSupplements: Array.isArray(value.selectedSupplements)
-      ? (value.selectedSupplements.filter(isObject) as unknown as CartLine['selectedSupplements'])
+      ? (value.selectedSupplements.filter(isRecord) as unknown as CartLine['selectedSupplements'])
       : [],
     quantity: lineQuantity(value),
     lineTotal: value.lineTotal as number,
