@@ -1,18 +1,10 @@
+import { setAuthImpl } from '../platform/auth';
+import { createFakeAuth, fakeUser, type FakeAuth } from '../platform/auth.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { callFn, clientRecordOf, db, summarizeSession, transport, type CallFnError } from './backend';
 import { setRid } from './rid';
 import { SETTINGS } from './settings';
-
-// Nobody is signed in and anonymous sign-in fails: callFn must still send its request.
-jest.mock('firebase/auth', () => ({
-  ...jest.requireActual<object>('firebase/auth'),
-  onAuthStateChanged: (_auth: unknown, next: (user: null) => void) => {
-    setTimeout(() => next(null));
-    return () => undefined;
-  },
-  signInAnonymously: () => Promise.reject(new Error('offline')),
-}));
 
 setStorageImpl(createFakeStorage());
 
@@ -26,9 +18,13 @@ function reply(status: number, body: string) {
 }
 
 describe('callFn', () => {
+  let fakeAuth: FakeAuth;
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    transport.idToken = async () => null;
+    // Nobody is signed in and anonymous sign-in fails: callFn must still send its request.
+    fakeAuth = createFakeAuth();
+    fakeAuth.anonymousError = new Error('offline');
+    setAuthImpl(fakeAuth);
   });
 
   test('posts {data} as JSON, without Authorization when nobody could sign in', async () => {
@@ -42,7 +38,9 @@ describe('callFn', () => {
   });
 
   test('sends the ID token as a bearer token', async () => {
-    transport.idToken = async () => 'id-token';
+    const user = fakeUser();
+    user.getIdToken = async () => 'id-token';
+    fakeAuth.user = user;
     const calls = reply(200, '{"result":1}');
     await callFn('x', null);
     expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer id-token' });

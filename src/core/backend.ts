@@ -1,8 +1,8 @@
-import { onAuthStateChanged, signInAnonymously } from 'firebase/auth';
 import { collection, doc, setDoc } from 'firebase/firestore';
+import { auth } from '../platform/auth';
 import { push } from '../platform/push';
 import { docSegment } from './docId';
-import { firebaseAuth, firestoreInstance } from './firebase';
+import { firestoreInstance } from './firebase';
 import { isRecord } from './readers';
 import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
@@ -48,19 +48,15 @@ export interface CallFnError extends Error {
   status: string | number;
 }
 
-/** Pluggable for tests: the HTTP client and the ID token source. */
+/** Pluggable for tests: the HTTP client. */
 export const transport = {
   fetch: (input: string, init: RequestInit) => fetch(input, init),
-  idToken: async (): Promise<string | null> => {
-    const user = firebaseAuth().currentUser;
-    return user ? user.getIdToken() : null;
-  },
 };
 
 /** Calls an HTTPS callable function: POST {data}, answered by {result} or {error}. */
 export async function callFn<T = unknown>(name: string, data: unknown): Promise<T> {
   await ensureAnonAuth();
-  const token = await transport.idToken();
+  const token = (await auth.currentUser()?.getIdToken()) ?? null;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const res = await transport.fetch(`${SETTINGS.functionsEndpoint}/${name}`, {
@@ -85,22 +81,21 @@ export async function callFn<T = unknown>(name: string, data: unknown): Promise<
 
 /** Finishes once a user is signed in, anonymously when nobody was. */
 export function ensureAnonAuth(): Promise<void> {
-  const auth = firebaseAuth();
   return new Promise((resolve) => {
-    const unsubscribe = onAuthStateChanged(
-      auth,
-      (user) => {
-        unsubscribe();
-        if (user) return resolve();
-        signInAnonymously(auth)
-          .catch((e: unknown) => console.warn('anon auth', e))
-          .finally(() => resolve());
-      },
-      (e) => {
-        console.warn('anon auth', e);
-        resolve();
-      },
-    );
+    // The first report may arrive before the subscription call has returned.
+    let reported = false;
+    let unsubscribe: (() => void) | null = null;
+    unsubscribe = auth.onUserChanged((user) => {
+      if (reported) return;
+      reported = true;
+      unsubscribe?.();
+      if (user) return resolve();
+      auth
+        .signInAnonymously()
+        .catch((e: unknown) => console.warn('anon auth', e))
+        .finally(() => resolve());
+    });
+    if (reported) unsubscribe();
   });
 }
 
@@ -170,7 +165,7 @@ export function summarizeSession(user: SessionUser | null): SessionSummary {
 
 export function etatSession(): SessionSummary {
   try {
-    return summarizeSession(firebaseAuth().currentUser);
+    return summarizeSession(auth.currentUser());
   } catch {
     return { type: 'illisible', numero: '', uid: '' };
   }

@@ -6,6 +6,8 @@ export interface FakeAuth extends AuthService {
   customTokens: string[];
   /** When set, custom-token sign-ins reject with it. */
   customTokenError: Error | null;
+  /** When set, anonymous sign-ins reject with it. */
+  anonymousError: Error | null;
   /** Makes `user` the signed-in user and reports it to every listener. */
   report(user: AuthUser | null): void;
   listenerCount(): number;
@@ -22,6 +24,10 @@ export function fakeUser(fields: Partial<Omit<AuthUser, 'getIdTokenResult'>> = {
       if (claims instanceof Error) throw claims;
       return { claims };
     },
+    getIdToken: async () => {
+      if (claims instanceof Error) throw claims;
+      return `id-token-${fields.uid ?? 'uid-0001-fake'}`;
+    },
   };
 }
 
@@ -32,6 +38,7 @@ export function createFakeAuth(initial: AuthUser | null = null): FakeAuth {
     signOuts: 0,
     customTokens: [],
     customTokenError: null,
+    anonymousError: null,
     currentUser: () => fake.user,
     onUserChanged(listener) {
       listeners.add(listener);
@@ -42,6 +49,10 @@ export function createFakeAuth(initial: AuthUser | null = null): FakeAuth {
       if (fake.customTokenError) throw fake.customTokenError;
       fake.customTokens.push(token);
       fake.report(fakeUser({ uid: 'uid-patron' }, { rid: token }));
+    },
+    async signInAnonymously() {
+      if (fake.anonymousError) throw fake.anonymousError;
+      fake.report(fakeUser({ uid: 'uid-anonymous', isAnonymous: true }));
     },
     async signOut() {
       fake.signOuts += 1;

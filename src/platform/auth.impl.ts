@@ -1,4 +1,4 @@
-import { onAuthStateChanged, signInWithCustomToken, signOut } from 'firebase/auth';
+import { onAuthStateChanged, signInAnonymously, signInWithCustomToken, signOut } from 'firebase/auth';
 import { firebaseAuth } from '../core/firebase';
 import type { AuthService } from './auth';
 
@@ -7,6 +7,9 @@ export const authImpl: AuthService = {
   onUserChanged: (listener) => onAuthStateChanged(firebaseAuth(), listener),
   signInWithCustomToken: async (token) => {
     await signInWithCustomToken(firebaseAuth(), token);
+  },
+  signInAnonymously: async () => {
+    await signInAnonymously(firebaseAuth());
   },
   signOut: () => signOut(firebaseAuth()),
 };

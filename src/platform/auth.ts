@@ -7,6 +7,8 @@ export interface AuthUser {
   phoneNumber: string | null;
   /** Rejects when the ID token cannot be read or renewed. */
   getIdTokenResult(): Promise<{ claims: Record<string, unknown> }>;
+  /** The ID token itself, renewed by the platform when it has expired. */
+  getIdToken(): Promise<string>;
 }
 
 export interface AuthService {
@@ -14,6 +16,7 @@ export interface AuthService {
   /** Reports the user at once (the one restored from the device), then at every sign-in and sign-out. */
   onUserChanged(listener: (user: AuthUser | null) => void): () => void;
   signInWithCustomToken(token: string): Promise<void>;
+  signInAnonymously(): Promise<void>;
   signOut(): Promise<void>;
 }
 
@@ -23,6 +26,7 @@ export const auth: AuthService = {
   currentUser: () => impl.currentUser(),
   onUserChanged: (listener) => impl.onUserChanged(listener),
   signInWithCustomToken: (token) => impl.signInWithCustomToken(token),
+  signInAnonymously: () => impl.signInAnonymously(),
   signOut: () => impl.signOut(),
 };
 
