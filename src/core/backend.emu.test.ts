@@ -1,4 +1,3 @@
-import { getAuth as adminAuth } from 'firebase-admin/auth';
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 import { hashPin } from '../../functions/src/pin';
 import { createFakePush } from '../platform/push.fake';
@@ -6,6 +5,7 @@ import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { adminDb, testRid } from '../testing/emulator';
+import { signInAsCustomer } from '../testing/signIn';
 import { callFn, db, getDoc, registerClientDevice, type CallFnError } from './backend';
 import { firebaseAuth } from './firebase';
 import { setRid } from './rid';
@@ -71,10 +71,7 @@ test('registerClientDevice merges the profile and the push token into the custom
   const rid = testRid('client');
   await setRid(rid);
   const phone = '+33612345678';
-  // A user holding the phone number, as after an SMS sign-in.
-  const user = await adminAuth().createUser({ phoneNumber: phone });
-  const token = await adminAuth().createCustomToken(user.uid);
-  await signInWithCustomToken(firebaseAuth(), token);
+  await signInAsCustomer(phone);
   await adminDb().doc(`restaurants/${rid}/clients/${phone}`).set({ banned: true, bannedAt: 5 });
   setPushImpl(createFakePush('tok-1'));
   await registerClientDevice({ name: 'Camille', phone, city: '', cities: ['Merville', 'Estaires'], postalCode: '59660' });
