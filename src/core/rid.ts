@@ -1,4 +1,5 @@
 import { storage } from '../platform/storage';
+import { stripAccents } from './accents';
 import { isDocId } from './docId';
 
 export const DEFAULT_RID = 'merovel-pizza';
@@ -7,11 +8,7 @@ const RID_KEY = 'mv_rid';
 let current = DEFAULT_RID;
 
 export function normalizeRid(code?: string | null): string {
-  return (code ?? '')
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripAccents((code ?? '').trim().toLowerCase())
     .replace(/\s+/g, '-')
     .replace(/\//g, '');
 }

@@ -1,3 +1,5 @@
+import { stripAccents } from '../core/accents';
+
 /** A stored value as text: numbers are written out, anything else that is not text is "". */
 export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -6,8 +8,5 @@ export function asText(value: unknown): string {
 
 /** Lower case without accents: the common base of the ingredient and town keys. */
 export function foldAccents(value: unknown): string {
-  return asText(value)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
+  return stripAccents(asText(value).toLowerCase());
 }

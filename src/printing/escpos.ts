@@ -1,3 +1,4 @@
+import { stripAccents } from '../core/accents';
 import type { Order } from '../core/records';
 import { frenchDateTime } from '../platform/dateTime';
 import { DEFAULT_LAYOUT, fieldStyle } from './raster';
@@ -9,9 +10,7 @@ import { headerText, textForm, ticketView, type FieldKey, type TicketLayout } fr
  * the printer (reset, cut, cash drawer).
  */
 export function deaccent(value: unknown): string {
-  return textForm(value)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripAccents(textForm(value))
     .replace(/[\u2018\u2019]/g, "'")
     .replace(/[\u201c\u201d]/g, '"')
     .replace(/\u20ac/g, ' EUR')
