@@ -78,7 +78,6 @@ export function PatronLogin() {
       if (!snap.exists()) return fail(NOT_FOUND);
       setName(nameOf(snap.data()));
       const ok = await tryPatronLogin(typedPin);
-      setBusy(false);
       if (!ok) return fail(`${getAuthError() || 'PIN incorrect'} ❌`);
       await storage.setItem(LOCK_KEY, getRid()).catch(() => undefined);
       if (alive.current) setLocked(true);
