@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { messageOr } from '../core/errors';
 import { COLORS, SIZES, card } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { scanSensors, type FoundDevice } from './bleManager';
@@ -12,7 +13,6 @@ import {
   deviceDetail,
   deviceTitle,
   IDLE,
-  messageOr,
   printerLine,
   SCALES,
   searchAlert,

@@ -1,3 +1,4 @@
+import { messageOr } from '../core/errors';
 import { ble, type BleManager } from '../platform/ble';
 
 export interface FoundDevice {
@@ -33,10 +34,7 @@ export async function ensureBlePermissions(): Promise<boolean> {
   }
 }
 
-const messageOf = (e: unknown) => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : 'Erreur de scan.';
-};
+const messageOf = (e: unknown) => messageOr(e, 'Erreur de scan.');
 
 export async function scanSensors(onDevice: (device: FoundDevice) => void, timeLimitMs = 8000): Promise<ScanResult> {
   const m = getManager();

@@ -1,4 +1,4 @@
-import { addFound, configForChannel, messageOr, searchAlert, withField } from './printerCardModel';
+import { addFound, configForChannel, searchAlert, withField } from './printerCardModel';
 import { DEFAULT_LAYOUT } from './raster';
 
 const dev = (id: string, rssi: number, name = '') => ({ id, name, rssi });
@@ -37,12 +37,6 @@ test.each([
   [{ ok: true, error: null }, 2, null],
 ])('a search ending %j with %s devices alerts %j', (result, found, alert) => {
   expect(searchAlert(result, found)).toEqual(alert);
-});
-
-test('messageOr takes the error message, else the fallback', () => {
-  expect([messageOr(new Error('lost'), 'x'), messageOr(new Error(''), 'x'), messageOr(null, 'x'), messageOr('text', 'x')]).toEqual([
-    'lost', 'x', 'x', 'x',
-  ]);
 });
 
 test('withField replaces one entry with the change laid over it', () => {

@@ -52,11 +52,6 @@ export function withField(layout: TicketLayout, key: FieldKey, change: Partial<F
   return { ...layout, [key]: { ...layout[key], ...change } };
 }
 
-/** The error's own message, else the card's words for that failure. */
-export function messageOr(error: unknown, fallback: string): string {
-  const m = (error as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m !== '' ? m : fallback;
-}
 
 /** The alert that ends a search, if any. */
 export function searchAlert(result: ScanResult, found: number): [string, string] | null {
