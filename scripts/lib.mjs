@@ -11,8 +11,28 @@ export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 /** The two suites differ in project id and ports, so a running `npm start` and `npm test` do not collide. */
 export const SUITES = {
   start: { project: 'demo-taborin', config: 'firebase.json', firestore: 8080, auth: 9099, functions: 5001, client: 8081, patron: 8082, web: 8088 },
-  test: { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 },
+  test: testSuite(Number(process.env.TABORIN_TEST_SLOT || 0)),
 };
+
+/**
+ * The test suite, or with `TABORIN_TEST_SLOT` = 1…4 a copy of it on ports shifted by
+ * a thousand per slot and its own project id, so several clones can run `npm test` at once.
+ */
+function testSuite(slot) {
+  const base = { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 };
+  if (!slot) return base;
+  if (!Number.isInteger(slot) || slot < 1 || slot > 4) throw new Error(`TABORIN_TEST_SLOT must be 1 to 4, not ${process.env.TABORIN_TEST_SLOT}`);
+  const shift = slot * 1000;
+  const config = `firebase.test.slot${slot}.json`;
+  const json = JSON.parse(readFileSync(path.join(ROOT, base.config), 'utf8'));
+  for (const emulator of Object.values(json.emulators)) {
+    if (typeof emulator !== 'object') continue;
+    for (const key of ['port', 'websocketPort']) if (typeof emulator[key] === 'number') emulator[key] += shift;
+  }
+  writeFileSync(path.join(ROOT, config), `${JSON.stringify(json, null, 2)}\n`);
+  const ports = Object.fromEntries(['firestore', 'auth', 'functions', 'client', 'patron', 'web'].map((k) => [k, base[k] + shift]));
+  return { ...base, ...ports, project: `${base.project}${slot}`, config };
+}
 
 export function appEnv(suite, role) {
   return {
