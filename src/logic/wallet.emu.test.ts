@@ -62,7 +62,7 @@ test('getLoyalty reads a missing document as empty and fails on a refused read',
   await expect(getLoyalty(PHONE)).resolves.toEqual({ count: 0, totalLifetime: 0 });
   await expect(getLoyalty('')).resolves.toEqual({ count: 0, totalLifetime: 0 });
   await signOut(firebaseAuth());
-  await expect(getLoyalty(PHONE)).rejects.toThrow();
+  await expect(getLoyalty(PHONE)).rejects.toMatchObject({ code: 'permission-denied' });
 });
 
 // The functions emulator runs the trigger on each of these orders too: the tests call the
