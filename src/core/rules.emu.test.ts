@@ -14,9 +14,10 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { makeLines } from '../logic/cart';
 import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
+import { cartTotal } from '../logic/pricing';
 import { envValue } from '../testing/env';
-import type { CartLine } from './records';
 
 const PHONE = '+33612345678';
 const OTHER = '+33699999999';
@@ -68,22 +69,13 @@ function as(who: Who): Firestore {
   return ctx.firestore() as unknown as Firestore;
 }
 
-const line: CartLine = {
-  id: 'l1',
-  pizza: { id: 'reine', name: 'Reine', priceMedium: 10 },
-  size: 'medium',
-  selectedFormat: null,
-  selectedSupplements: [],
-  quantity: 1,
-  lineTotal: 10,
-  note: '',
-};
+const lines = makeLines({ pizza: { id: 'reine', name: 'Reine', priceMedium: 10 }, size: 'medium', selectedSupplements: [] }, () => 'l1');
 
 /** The order the customer edition's placement writes, with fields replaced or removed (undefined). */
-function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}, lines: CartLine[] = [line]) {
+function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) {
   const placed = buildOrder(
     lines,
-    lines.reduce((sum, l) => sum + l.lineTotal, 0),
+    cartTotal(lines),
     { pickupTime: '19:30', paymentMethod: 'cash', clientName: 'Camille', clientCity: 'Lille', clientPhone: PHONE, ...args },
     { orderNumber: '427', fcmToken: 'tok', clientIp: '127.0.0.1', createdAt: serverTimestamp() },
   ) as unknown as Record<string, unknown>;
