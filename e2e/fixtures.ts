@@ -6,17 +6,42 @@ export const PATRON_URL = envValue('E2E_PATRON_URL') ?? 'http://127.0.0.1:8192';
 export const DEMO_PIN = envValue('TABORIN_DEMO_PIN') ?? '4321';
 export const DEMO_RID = 'merovel-pizza';
 
-// The Auth emulator answers the reCAPTCHA config call with a 501 that the SDK ignores.
-const ALLOWED_ERRORS = [/recaptchaConfig|501 \(Not Implemented\)/, /status of 403/, /status of 400/];
+/** The Auth emulator answers the SDK's reCAPTCHA config call with a 501 that the SDK ignores. */
+export const RECAPTCHA_CONFIG_501 = /recaptchaConfig|501 \(Not Implemented\)/;
+/** How the browser logs a refused callable or request: allow it only where a test expects one. */
+export const refusedWith = (status: number) => new RegExp(`status of ${status}`);
 
-/** Opens an edition with the given device storage; console errors fail the test. */
-export const test = base.extend<{ open: (edition: 'client' | 'patron', storage?: Record<string, string>) => Promise<Page> }>({
+interface ConsoleWatch {
+  allowed: RegExp[];
+  errors: string[];
+}
+
+interface Fixtures {
+  consoleWatch: ConsoleWatch;
+  /** Lets console errors matching `pattern` through for this test; any other still fails it. */
+  allowConsoleError: (pattern: RegExp) => void;
+  /** Opens an edition with the given device storage. */
+  open: (edition: 'client' | 'patron', storage?: Record<string, string>) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  // Every test's page: console errors fail it.
+  consoleWatch: [
+    async ({ page }, use) => {
+      const watch: ConsoleWatch = { allowed: [], errors: [] };
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
+      });
+      page.on('pageerror', (e) => watch.errors.push(e.message));
+      await use(watch);
+      expect(watch.errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowConsoleError: async ({ consoleWatch }, use) => {
+    await use((pattern) => void consoleWatch.allowed.push(pattern));
+  },
   open: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !ALLOWED_ERRORS.some((re) => re.test(m.text()))) errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
     await use(async (edition, storage = {}) => {
       await page.addInitScript((entries) => {
         // Only on the first load of the test: a reload keeps what the app stored.
@@ -27,7 +52,6 @@ export const test = base.extend<{ open: (edition: 'client' | 'patron', storage?:
       await page.goto(edition === 'client' ? CLIENT_URL : PATRON_URL);
       return page;
     });
-    expect(errors, 'console errors').toEqual([]);
   },
 });
 

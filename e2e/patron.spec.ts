@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, DEMO_RID, expect, test } from './fixtures';
+import { DEMO_PIN, DEMO_RID, expect, refusedWith, test } from './fixtures';
 
 async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByTestId(`key-${digit}`).click();
@@ -29,7 +29,9 @@ test('the owner signs in with the demo code and PIN, stays signed in across a re
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
 });
 
-test("a wrong PIN shows the server's message with \" ❌\" and clears the PIN", async ({ open }) => {
+test("a wrong PIN shows the server's message with \" ❌\" and clears the PIN", async ({ open, allowConsoleError }) => {
+  // The refused PIN comes back as a 403 that the browser logs.
+  allowConsoleError(refusedWith(403));
   const page = await open('patron');
   const wrong = DEMO_PIN === '0000' ? '1111' : '0000';
   await typePin(page, wrong);

@@ -1,11 +1,12 @@
 import { adminDb } from '../src/testing/emulator';
-import { expect, test } from './fixtures';
+import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { freshPhone, lastSmsCode } from './emulatorSms';
 import { showQrToCamera } from './qrCamera';
 
 const NO_CODE = 'Ce QR ne contient pas de code établissement. Utilisez le QR récent de votre établissement, ou tapez son code ci-dessous.';
 
-test('a new customer signs up with the demo code and an SMS code, and stays signed up after a reload', async ({ open }) => {
+test('a new customer signs up with the demo code and an SMS code, and stays signed up after a reload', async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
   const page = await open('client');
   await page.getByTestId('resto-code').fill('merovel-pizza');
   await page.getByTestId('resto-ok').click();

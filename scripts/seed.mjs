@@ -137,7 +137,7 @@ export async function seed(pin) {
   const batch = db.batch();
   batch.set(db.doc('config/app'), { minClient: 0, minPatron: 0, message: '' });
   batch.set(db.doc(`restaurants/${DEMO_RID}`), DEMO_SETTINGS);
-  batch.set(db.doc(`restaurants/${DEMO_RID}/private/secure`), { ...hashPin(pin), failedAttempts: 0, lockedUntil: 0 });
+  batch.set(db.doc(`restaurants/${DEMO_RID}/private/secure`), hashPin(pin));
   for (const item of DEMO_MENU) batch.set(db.doc(`restaurants/${DEMO_RID}/pizzas/${item.id}`), item.data);
   await batch.commit();
 }

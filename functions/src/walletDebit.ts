@@ -9,7 +9,9 @@ const roundCents = (value: number) => Math.round(value * 100) / 100;
  * Takes an order's `walletUsed` from the customer's wallet, capped at the balance.
  * The flag is read and cleared in the same transaction as the debit, so a second
  * run of the trigger (retries deliver events at least once) finds nothing to do.
- * Returns the amount debited.
+ * When less was debited than the order claims, the order is corrected in that same
+ * transaction: `walletUsed` becomes what was debited and the shortfall goes back
+ * onto `total`, so the counter collects it. Returns the amount debited.
  */
 export async function debitOrderWallet(db: Firestore, rid: string, orderId: string): Promise<number> {
   const orderRef = db.doc(`restaurants/${rid}/orders/${orderId}`);
@@ -26,7 +28,13 @@ export async function debitOrderWallet(db: Firestore, rid: string, orderId: stri
       debited = roundCents(Math.min(used, balance));
       if (debited > 0) tx.set(walletRef, { wallet: Math.max(0, roundCents(balance - debited)) }, { merge: true });
     }
-    tx.update(orderRef, { walletDebitPending: FieldValue.delete() });
+    const correction: Record<string, unknown> = {};
+    if (Number.isFinite(used) && used > debited) {
+      const total = Number(data.total);
+      correction.walletUsed = debited;
+      correction.total = roundCents((Number.isFinite(total) ? total : 0) + used - debited);
+    }
+    tx.update(orderRef, { ...correction, walletDebitPending: FieldValue.delete() });
     return debited;
   });
 }

@@ -9,7 +9,7 @@ import { setStorageImpl } from '../platform/storage';
 import { callFn, getDoc } from './backend';
 import { PatronLogin } from './PatronLogin';
 import { getRid, setRid } from './rid';
-import { AuthProvider, useAuth } from './session';
+import { AuthProvider, NO_CLAIM_ERROR, useAuth } from './session';
 
 jest.mock('./backend', () => ({ callFn: jest.fn(), db: { settings: () => 'settings' }, getDoc: jest.fn() }));
 const callFnMock = callFn as jest.MockedFunction<typeof callFn>;
@@ -98,6 +98,17 @@ test('a wrong PIN shows the server message with " ❌", clears the PIN; a digit 
   expect(screen.getByText('Se connecter')).toBeTruthy();
   await type('1');
   expect(errorLine()).toBe('');
+});
+
+test('a right PIN that brings no restaurant claim stays on the PIN screen, PIN cleared, nothing stored', async () => {
+  callFnMock.mockResolvedValue({});
+  await open();
+  await type('1234');
+  await signIn();
+  expect(errorLine()).toBe(`${NO_CLAIM_ERROR} ❌`);
+  expect(dots()).toBe(0);
+  expect(screen.queryByText('board')).toBeNull();
+  expect([store.data.has('mv_rid_locked'), store.data.has('merovel_patron')]).toEqual([false, false]);
 });
 
 test('"pizza été" typed key by key stays as typed, then signs in as pizza-ete', async () => {

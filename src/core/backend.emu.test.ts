@@ -1,5 +1,6 @@
-import { signInWithCustomToken, signOut } from 'firebase/auth';
+import { signInAnonymously, signInWithCustomToken, signOut } from 'firebase/auth';
 import { hashPin } from '../../functions/src/pin';
+import { SPREAD_LIMIT } from '../../functions/src/throttle';
 import { createFakePush } from '../platform/push.fake';
 import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
@@ -15,7 +16,7 @@ setStorageImpl(createFakeStorage());
 async function restaurantWithPin(pin: string): Promise<string> {
   const rid = testRid('pin');
   await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
-  await adminDb().doc(`restaurants/${rid}/private/secure`).set({ ...hashPin(pin), failedAttempts: 0, lockedUntil: 0 });
+  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(pin));
   return rid;
 }
 
@@ -40,16 +41,48 @@ describe('patron PIN on the functions emulator', () => {
     expect((await user.getIdTokenResult()).claims.rid).toBe(rid);
   });
 
-  test('a wrong PIN raises the server message and status; repeated misses lock the restaurant', async () => {
+  const wrongPin = (rid: string, pin = '1111') => failure(callFn('verifyPatronPin', { rid, pin }));
+
+  test('five wrong PINs lock the guessing caller, and not the owner trying from another device', async () => {
     const rid = await restaurantWithPin('2468');
-    const first = await failure(callFn('verifyPatronPin', { rid, pin: '1111' }));
+    const first = await wrongPin(rid);
     expect([first.message, first.status]).toEqual(['Code PIN incorrect', 'PERMISSION_DENIED']);
-    for (let i = 0; i < 3; i++) await failure(callFn('verifyPatronPin', { rid, pin: '1111' }));
-    const fifth = await failure(callFn('verifyPatronPin', { rid, pin: '1111' }));
-    expect(fifth.message).toMatch(/Trop d'essais/);
-    // Locked: even the right PIN is refused for now.
-    const locked = await failure(callFn('verifyPatronPin', { rid, pin: '2468' }));
+    for (let i = 0; i < 3; i++) await wrongPin(rid);
+    expect((await wrongPin(rid)).message).toBe("Code PIN incorrect. Trop d'essais : réessayez dans 1 min.");
+    // Locked: even the right PIN is not checked for now.
+    const locked = await wrongPin(rid, '2468');
     expect([locked.message, locked.status]).toEqual(["Trop d'essais. Réessayez dans 1 min.", 'RESOURCE_EXHAUSTED']);
+    // The owner's tablet is another app instance, with a user of its own.
+    await signOut(firebaseAuth());
+    await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
+  });
+
+  test("a right PIN forgets the caller's misses", async () => {
+    const rid = await restaurantWithPin('2468');
+    for (let i = 0; i < 4; i++) await wrongPin(rid);
+    await callFn('verifyPatronPin', { rid, pin: '2468' });
+    const after = [];
+    for (let i = 0; i < 4; i++) after.push((await wrongPin(rid)).message);
+    expect(after).toEqual(Array(4).fill('Code PIN incorrect'));
+  });
+
+  test('a burst of parallel tries from one caller checks at most five PINs', async () => {
+    const rid = await restaurantWithPin('2468');
+    await signInAnonymously(firebaseAuth());
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => wrongPin(rid, String(3000 + i))));
+    const checked = replies.filter((r) => r.status === 'PERMISSION_DENIED').length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(replies.filter((r) => r.status === 'RESOURCE_EXHAUSTED')).toHaveLength(20 - checked);
+  });
+
+  test('wrong PINs spread over many callers lock the whole restaurant', async () => {
+    const rid = await restaurantWithPin('2468');
+    for (let i = 0; i < SPREAD_LIMIT; i++) {
+      await signOut(firebaseAuth());
+      expect((await wrongPin(rid)).status).toBe('PERMISSION_DENIED');
+    }
+    await signOut(firebaseAuth());
+    expect((await wrongPin(rid, '2468')).status).toBe('RESOURCE_EXHAUSTED');
   });
 
   test('the PIN changes only with the old PIN and to 4-6 digits', async () => {

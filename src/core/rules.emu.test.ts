@@ -1,11 +1,31 @@
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, type Firestore } from 'firebase/firestore';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { makeLines } from '../logic/cart';
+import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
+import { cartTotal } from '../logic/pricing';
 import { envValue } from '../testing/env';
 
 const PHONE = '+33612345678';
 const OTHER = '+33699999999';
+const BANNED = '+33655555555';
+// Order ids chosen on the device are Firestore's 20-character random ids; each attempt
+// gets its own, so an allowed one never turns the next into an update.
+let ids = 0;
+const newId = () => `order${++ids}`.padEnd(20, 'x');
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
@@ -17,11 +37,15 @@ beforeAll(async () => {
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
     await setDoc(doc(db, 'restaurants/r1'), { restaurantName: 'R1' });
+    await setDoc(doc(db, 'restaurants/r2'), { restaurantName: 'R2' });
     await setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'x' });
     await setDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'pending', clientPhone: PHONE });
+    await setDoc(doc(db, 'restaurants/r1/orders/counter'), { status: 'pending', source: 'comptoir' });
     await setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { name: 'Camille', banned: false });
+    await setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { name: 'Max', banned: true });
     await setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 3 });
     await setDoc(doc(db, 'restaurants/r1/reviews/v1'), { rating: 5, phone: PHONE });
+    await setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p1'), { phone: PHONE });
     await setDoc(doc(db, 'config/app'), { minClient: 0 });
   });
 });
@@ -30,24 +54,57 @@ afterAll(async () => {
   await env.cleanup();
 });
 
-type Who = 'nobody' | 'anonymous' | 'customer' | 'owner' | 'otherOwner';
+type Who = 'nobody' | 'anonymous' | 'customer' | 'otherCustomer' | 'banned' | 'owner' | 'otherOwner';
 
 function as(who: Who): Firestore {
+  const phones: Partial<Record<Who, string>> = { customer: PHONE, otherCustomer: OTHER, banned: BANNED };
   const ctx =
     who === 'nobody'
       ? env.unauthenticatedContext()
       : who === 'anonymous'
         ? env.authenticatedContext('anon', { firebase: { sign_in_provider: 'anonymous' } })
-        : who === 'customer'
-          ? env.authenticatedContext('cust', { phone_number: PHONE })
+        : phones[who]
+          ? env.authenticatedContext(`cust-${who}`, { phone_number: phones[who] })
           : env.authenticatedContext(who, { rid: who === 'owner' ? 'r1' : 'r2' });
   return ctx.firestore() as unknown as Firestore;
 }
 
-const order = (extra: Record<string, unknown> = {}) => ({ status: 'pending', source: 'app', clientPhone: PHONE, total: 10, ...extra });
+const lines = makeLines({ pizza: { id: 'reine', name: 'Reine', priceMedium: 10 }, size: 'medium', selectedSupplements: [] }, () => 'l1');
 
-const cases: Array<[string, Who, boolean, (db: Firestore) => Promise<unknown>]> = [
+/** The order the customer edition's placement writes, with fields replaced or removed (undefined). */
+function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) {
+  const placed = buildOrder(
+    lines,
+    cartTotal(lines),
+    { pickupTime: '19:30', paymentMethod: 'cash', clientName: 'Camille', clientCity: 'Lille', clientPhone: PHONE, ...args },
+    { orderNumber: '427', fcmToken: 'tok', clientIp: '127.0.0.1', createdAt: serverTimestamp() },
+  ) as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...placed, ...changes };
+  for (const [key, value] of Object.entries(changes)) if (value === undefined) delete out[key];
+  return out;
+}
+
+const place = (rid: string, data: Record<string, unknown>, id = newId()) => (db: Firestore) => setDoc(doc(db, `restaurants/${rid}/orders/${id}`), data);
+const order = (changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) => place('r1', appOrder(changes, args));
+
+const review = (changes: Record<string, unknown> = {}) => (db: Firestore) =>
+  addDoc(collection(db, 'restaurants/r1/reviews'), {
+    phone: PHONE,
+    name: 'Camille',
+    orderId: 'o1',
+    rating: 4,
+    comment: 'Très bon',
+    published: false,
+    createdAt: serverTimestamp(),
+    ...changes,
+  });
+
+type Case = [string, Who, boolean, (db: Firestore) => Promise<unknown>];
+
+const restaurantCases: Case[] = [
   ['anybody reads the restaurant document', 'nobody', true, (db) => getDoc(doc(db, 'restaurants/r1'))],
+  ['nobody signed out lists the restaurants', 'nobody', false, (db) => getDocs(collection(db, 'restaurants'))],
+  ['nor does a signed-in customer', 'customer', false, (db) => getDocs(collection(db, 'restaurants'))],
   ['anybody reads config/app', 'nobody', true, (db) => getDoc(doc(db, 'config/app'))],
   ['anybody reads the menu', 'nobody', true, (db) => getDocs(collection(db, 'restaurants/r1/pizzas'))],
   ['a customer cannot write the restaurant document', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), { restaurantName: 'X' }, { merge: true })],
@@ -57,41 +114,114 @@ const cases: Array<[string, Who, boolean, (db: Firestore) => Promise<unknown>]> 
   ['nobody writes private documents', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'y' })],
   ['the owner writes the menu', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
+];
+
+const orderReadCases: Case[] = [
   ['the owner lists every order', 'owner', true, (db) => getDocs(collection(db, 'restaurants/r1/orders'))],
+  ["another restaurant's owner cannot list them", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/orders'))],
+  ["nor read one by its id", 'otherOwner', false, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
   ['a customer cannot list the orders', 'customer', false, (db) => getDocs(collection(db, 'restaurants/r1/orders'))],
-  ['a customer follows an order by its id', 'customer', true, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
+  ['a customer follows their own order by its id', 'customer', true, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
+  ["another customer cannot read it by its id", 'otherCustomer', false, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
+  ['an anonymous user cannot read it', 'anonymous', false, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
+  ['an order without a phone is the restaurant\'s only', 'anonymous', false, (db) => getDoc(doc(db, 'restaurants/r1/orders/counter'))],
   ['nobody signed in cannot follow an order', 'nobody', false, (db) => getDoc(doc(db, 'restaurants/r1/orders/o1'))],
-  ['a customer adds a pending app order for their number', 'customer', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), order())],
-  ['not for another number', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), order({ clientPhone: OTHER }))],
-  ['not already accepted', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), order({ status: 'done' }))],
-  ['not as a counter order', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), order({ source: 'comptoir' }))],
-  ['an anonymous user cannot order', 'anonymous', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), order())],
-  ['a customer places an order under an id chosen on the device', 'customer', true, (db) => setDoc(doc(db, 'restaurants/r1/orders/device-id-1'), order())],
-  ['a retry cannot overwrite an order already placed', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/orders/o1'), order())],
+  ['a deleted order still reads as gone for a signed-in user', 'customer', true, (db) => getDoc(doc(db, 'restaurants/r1/orders/gone-gone-gone-gone1'))],
+];
+
+const bigOrder = { bigOrder: true };
+const orderCreateCases: Case[] = [
+  ['a customer places the order the app builds', 'customer', true, order()],
+  ['a big order waiting for approval', 'customer', true, order({}, bigOrder)],
+  ['an order paid partly from the wallet, with the pending flag', 'customer', true, order({}, { walletUsed: 4 })],
+  ['an order the wallet pays entirely', 'customer', true, order({}, { walletUsed: 10 })],
+  ['a customer with no client document (not banned)', 'otherCustomer', true, place('r1', appOrder({ clientPhone: OTHER }))],
+  ['not for another number', 'customer', false, order({ clientPhone: OTHER })],
+  ['not already accepted', 'customer', false, order({ status: 'done' })],
+  ['not as a counter order', 'customer', false, order({ source: 'comptoir' })],
+  ['an anonymous user cannot order', 'anonymous', false, order()],
+  ['a retry cannot overwrite an order already placed', 'customer', false, place('r1', appOrder(), 'o1')],
+  ['not under a short, guessable id', 'customer', false, place('r1', appOrder(), 'device-id-1')],
+  ['not a negative total', 'customer', false, order({ total: -50 })],
+  ['not a total of 1e12', 'customer', false, order({ total: 1e12 })],
+  ['not a total given as text', 'customer', false, order({ total: '10' })],
+  ['not a negative wallet part', 'customer', false, order({ walletUsed: -5 })],
+  ['not "free" with no lines', 'customer', false, order({ items: [], total: 0 })],
+  ['not more lines than any cart holds', 'customer', false, order({ items: Array.from({ length: 501 }, () => ({ id: 'x' })) })],
+  ['not with the reward flag set', 'customer', false, order({ loyaltyReward: true })],
+  ['not a big order already approved', 'customer', false, order({ approved: true }, bigOrder)],
+  ['not approved without being big', 'customer', false, order({ approved: true })],
+  ['not a big order without its approval flag', 'customer', false, order({ approved: undefined }, bigOrder)],
+  ['not the wallet used without the pending flag', 'customer', false, order({ walletDebitPending: undefined }, { walletUsed: 50 })],
+  ['not the pending flag without the wallet', 'customer', false, order({ walletDebitPending: true })],
+  ['not the wallet already marked as debited', 'customer', false, order({ walletDebited: 4 }, { walletUsed: 4 })],
+  ['not a field the app never writes', 'customer', false, order({ sansNumero: true })],
+  ['not without a field the app always writes', 'customer', false, order({ clientIp: undefined })],
+  ['not created in 2020', 'customer', false, order({ createdAt: Timestamp.fromDate(new Date('2020-01-01T12:00:00Z')) })],
+  ['not a 900 KB text field', 'customer', false, order({ clientName: 'x'.repeat(900_000) })],
+  ['not another payment method', 'customer', false, order({ paymentMethod: 'free' })],
+  ['not for a restaurant that does not exist', 'customer', false, place('nowhere', appOrder())],
+  ['not while banned', 'banned', false, place('r1', appOrder({ clientPhone: BANNED }))],
+];
+
+const orderWriteCases: Case[] = [
   ['a customer cannot change an order', 'customer', false, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'done' })],
   ['the owner moves an order on', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'preparing' })],
+  ['the owner writes a counter order of their own', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), { status: 'pending', source: 'comptoir', total: 12 })],
   ["another restaurant's owner cannot delete an order", 'otherOwner', false, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o1'))],
+];
+
+const customerCases: Case[] = [
   ['a customer reads their client document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/clients/${PHONE}`))],
   ["not another customer's", 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/clients/${OTHER}`))],
+  ["another restaurant's owner cannot read the customers", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/clients'))],
   ['a customer registers their device', 'customer', true, (db) => setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { fcmToken: 't', updatedAt: 1, cities: ['A'] }, { merge: true })],
-  ['a customer cannot lift their own ban', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { banned: false, bannedAt: null }, { merge: true })],
+  ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
-  ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { banned: true }, { merge: true })],
+  ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
-  ["not read another customer's loyalty", 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${OTHER}`))],
+  ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
+  ["another restaurant's owner cannot read the loyalty documents", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/loyalty'))],
   ['the owner debits a wallet', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 1, name: 'Camille' }, { merge: true })],
   ['a customer reads the announcements', 'customer', true, (db) => getDocs(collection(db, 'restaurants/r1/broadcasts'))],
   ['a customer cannot announce', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { message: 'x' })],
-  ['a customer adds an unpublished review', 'customer', true, (db) => addDoc(collection(db, 'restaurants/r1/reviews'), { phone: PHONE, rating: 4, published: false })],
-  ['not a published one', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/reviews'), { phone: PHONE, rating: 5, published: true })],
+];
+
+const reviewCases: Case[] = [
+  ['a customer reviews their own order, hidden', 'customer', true, review()],
+  ['a review without an order and an empty name', 'customer', true, review({ orderId: '', name: '' })],
+  ['a comment of 400 emoji', 'customer', true, review({ comment: '😀'.repeat(400) })],
+  ['not a comment of 401 characters', 'customer', false, review({ comment: 'a'.repeat(401) })],
+  ['not a comment of 5,000 characters', 'customer', false, review({ comment: 'a'.repeat(5000) })],
+  ['not a rating of 99', 'customer', false, review({ rating: 99 })],
+  ['not a rating of 0', 'customer', false, review({ rating: 0 })],
+  ['not a rating of 4.5', 'customer', false, review({ rating: 4.5 })],
+  ['not a published one', 'customer', false, review({ published: true })],
+  ['not under another number', 'customer', false, review({ phone: OTHER })],
+  ["not for another customer's order", 'otherCustomer', false, review({ phone: OTHER })],
+  ['not for an order that does not exist', 'customer', false, review({ orderId: 'nope' })],
+  ['not with a field the app never writes', 'customer', false, review({ reply: 'x' })],
+  ['not with a backdated time', 'customer', false, review({ createdAt: Timestamp.fromDate(new Date('2020-01-01T12:00:00Z')) })],
+  ['not a 900 KB name', 'customer', false, review({ name: 'x'.repeat(900_000) })],
   ['a customer cannot publish a review', 'customer', false, (db) => updateDoc(doc(db, 'restaurants/r1/reviews/v1'), { published: true })],
   ['the owner publishes a review', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/reviews/v1'), { published: true })],
   ['a customer cannot read the reviews', 'customer', false, (db) => getDocs(collection(db, 'restaurants/r1/reviews'))],
+  ["another restaurant's owner cannot read them", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/reviews'))],
   ['the owner reads the game plays', 'owner', true, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
+  ["another restaurant's owner cannot", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
 ];
 
-test.each(cases)('%s (%s): allowed %s', async (_label, who, allowed, attempt) => {
-  const run = attempt(as(who));
-  await (allowed ? assertSucceeds(run) : assertFails(run));
+describe.each([
+  ['restaurant, menu and private documents', restaurantCases],
+  ['reading orders', orderReadCases],
+  ['orders created by a customer', orderCreateCases],
+  ['changing orders', orderWriteCases],
+  ['customers and their loyalty', customerCases],
+  ['reviews and game plays', reviewCases],
+])('%s', (_group, cases) => {
+  test.each(cases)('%s (%s): allowed %s', async (_label, who, allowed, attempt) => {
+    const run = attempt(as(who));
+    await (allowed ? assertSucceeds(run) : assertFails(run));
+  });
 });

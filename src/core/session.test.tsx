@@ -6,7 +6,7 @@ import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { setStorageImpl } from '../platform/storage';
 import { callFn } from './backend';
 import { setRid } from './rid';
-import { AuthProvider, getAuthError, useAuth, type AuthContextValue } from './session';
+import { AuthProvider, getAuthError, NO_CLAIM_ERROR, useAuth, type AuthContextValue } from './session';
 
 jest.mock('./backend', () => ({ callFn: jest.fn() }));
 const callFnMock = callFn as jest.MockedFunction<typeof callFn>;
@@ -100,7 +100,7 @@ describe('tryPatronLogin', () => {
     const stale = fakeUser({ uid: 'uid-old' });
     stale.getIdTokenResult = () => new Promise((_resolve, reject) => (failTokenRead = reject));
     fakeAuth.user = stale;
-    callFnMock.mockResolvedValue({});
+    callFnMock.mockResolvedValue({ token: 'merovel-pizza' });
     await start();
     await act(async () => {
       await session.tryPatronLogin('1234');
@@ -111,7 +111,7 @@ describe('tryPatronLogin', () => {
   });
 
   test('a flag that cannot be written still answers true with the session open', async () => {
-    callFnMock.mockResolvedValue({});
+    callFnMock.mockResolvedValue({ token: 'merovel-pizza' });
     store.failSet.add('merovel_patron');
     await start();
     let ok = false;
@@ -123,15 +123,34 @@ describe('tryPatronLogin', () => {
     expect(getAuthError()).toBe('');
   });
 
-  test('a failed custom sign-in is logged and the session opens for this run', async () => {
-    callFnMock.mockResolvedValue({ token: 'tok' });
-    fakeAuth.customTokenError = new Error('bad token');
+  test('without a new token, a user already carrying the restaurant claim opens the session', async () => {
+    fakeAuth.user = fakeUser({ uid: 'uid-patron' }, { rid: 'merovel-pizza' });
+    callFnMock.mockResolvedValue({});
     await start();
+    let ok = false;
     await act(async () => {
-      await session.tryPatronLogin('1234');
+      ok = await session.tryPatronLogin('1234');
     });
-    expect(state()).toBe('open');
-    expect(console.warn).toHaveBeenCalledWith('badge patron indispo', expect.any(Error));
+    expect([ok, state(), store.data.get('merovel_patron')]).toEqual([true, 'open', 'true']);
+  });
+
+  test.each([
+    ['the custom sign-in fails', { token: 'merovel-pizza' }, new Error('bad token'), fakeUser({ isAnonymous: true })],
+    ['the server sends no token to an anonymous user', {}, null, fakeUser({ isAnonymous: true })],
+    ["the user's claim names another restaurant", {}, null, fakeUser({}, { rid: 'autre-resto' })],
+    ['the token cannot be read', {}, null, fakeUser({}, new Error('offline'))],
+  ])('a right PIN without the restaurant claim fails when %s, and nothing is stored', async (_case, reply, signInError, user) => {
+    fakeAuth.user = user;
+    fakeAuth.customTokenError = signInError;
+    callFnMock.mockResolvedValue(reply);
+    await start();
+    let ok = true;
+    await act(async () => {
+      ok = await session.tryPatronLogin('1234');
+    });
+    expect([ok, state(), getAuthError()]).toEqual([false, 'closed', NO_CLAIM_ERROR]);
+    expect(store.data.has('merovel_patron')).toBe(false);
+    if (signInError) expect(console.warn).toHaveBeenCalledWith('badge patron indispo', signInError);
   });
 
   test.each([

@@ -31,6 +31,17 @@ async function readFlag(): Promise<string | null> {
   }
 }
 
+export const NO_CLAIM_ERROR = 'PIN accepté, mais la connexion au restaurant a échoué — réessayez';
+
+/** True when the user's ID token names the current restaurant. */
+async function carriesRid(user: AuthUser | null): Promise<boolean> {
+  try {
+    return user !== null && (await user.getIdTokenResult()).claims.rid === getRid();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What a report of the sign-in state means for a stored session: true when the
  * user's token carries the current restaurant; false when it does not (the flag is
@@ -88,6 +99,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (e) {
         console.warn('badge patron indispo', e);
       }
+    }
+    // Without the restaurant's claim every read and write of the board is refused: it
+    // would open empty, as if no orders came. A tablet already signed in keeps its claim.
+    if (!(await carriesRid(auth.currentUser()))) {
+      lastError = NO_CLAIM_ERROR;
+      return false;
     }
     epoch.current += 1;
     setIsPatron(true);

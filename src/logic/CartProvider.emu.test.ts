@@ -35,6 +35,8 @@ afterAll(async () => {
 beforeEach(async () => {
   rid = testRid('cart');
   await setRid(rid);
+  // The rules take orders only for a restaurant that exists.
+  await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
   storage = createFakeStorage();
   setStorageImpl(storage);
 });
@@ -114,7 +116,7 @@ test('a refused add leaves the cart, the last order and the history untouched', 
   const before = storage.data.get(CART_KEY);
   await act(async () => {
     // The rules only take orders for the signed-in number.
-    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', '+33699999999')).rejects.toThrow();
+    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', '+33699999999')).rejects.toMatchObject({ code: 'permission-denied' });
   });
   expect(result.current.items).toHaveLength(1);
   expect(storage.data.get(CART_KEY)).toBe(before);

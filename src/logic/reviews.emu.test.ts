@@ -18,6 +18,8 @@ beforeEach(async () => {
   storage = createFakeStorage();
   setStorageImpl(storage);
   await signInAsCustomer(PHONE);
+  // The rules take a review only for an order of the reviewer's own number.
+  await Promise.all(['o1', 'o2', 'o3'].map((id) => adminDb().doc(`restaurants/${rid}/orders/${id}`).set({ clientPhone: PHONE })));
 });
 
 afterAll(async () => {
@@ -39,7 +41,7 @@ test('sending twice for one order lists it once; a refused send leaves it unmark
   expect(JSON.parse(storage.data.get(REVIEWED_KEY) ?? '[]')).toEqual(['o1']);
   expect((await reviews()).map((r) => Number(r.rating)).sort()).toEqual([1, 5]);
   // The rules take reviews only under the signed-in number.
-  await expect(submitReview({ phone: '+33699999999', orderId: 'o2', rating: 3 })).rejects.toThrow();
+  await expect(submitReview({ phone: '+33699999999', orderId: 'o2', rating: 3 })).rejects.toMatchObject({ code: 'permission-denied' });
   await expect(submitReview({ phone: PHONE, orderId: 'o3', rating: NaN })).rejects.toThrow('Note invalide');
   expect(await hasReviewed('o2')).toBe(false);
   expect(await hasReviewed('o3')).toBe(false);

@@ -66,11 +66,11 @@ export function genSlots(start: string, end: string, step: number = SLOT_STEP_MI
   if (typeof step !== 'number' || !Number.isInteger(step) || step < 1) return [];
   const [sh, sm] = String(start).split(':').map(Number);
   const [eh, em] = String(end).split(':').map(Number);
-  // A time of day from a stored week: whole hours 0-24 and minutes 0-59 only, so a
-  // malformed value ("11:1e20") can never spin the loop for ever.
-  const hour = (n: number) => Number.isInteger(n) && n >= 0 && n <= 24;
-  const minute = (n: number) => Number.isInteger(n) && n >= 0 && n < 60;
-  if (!hour(sh) || !minute(sm) || !hour(eh) || !minute(em)) return [];
+  // A time of day from a stored week: 00:00 to 23:59, or 24:00 for midnight, so a
+  // malformed value ("11:1e20", "25:00") can never spin the loop or print a false time.
+  const time = (h: number, m: number) =>
+    Number.isInteger(h) && Number.isInteger(m) && h >= 0 && m >= 0 && m < 60 && (h < 24 || (h === 24 && m === 0));
+  if (!time(sh, sm) || !time(eh, em)) return [];
   const out: string[] = [];
   let h = sh;
   let m = sm;

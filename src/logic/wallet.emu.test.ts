@@ -62,7 +62,7 @@ test('getLoyalty reads a missing document as empty and fails on a refused read',
   await expect(getLoyalty(PHONE)).resolves.toEqual({ count: 0, totalLifetime: 0 });
   await expect(getLoyalty('')).resolves.toEqual({ count: 0, totalLifetime: 0 });
   await signOut(firebaseAuth());
-  await expect(getLoyalty(PHONE)).rejects.toThrow();
+  await expect(getLoyalty(PHONE)).rejects.toMatchObject({ code: 'permission-denied' });
 });
 
 // The functions emulator runs the trigger on each of these orders too: the tests call the
@@ -81,20 +81,24 @@ describe('the debit of an order placed with the wallet', () => {
     await expect(debitOrderWallet(adminDb(), rid, ref.id)).resolves.toBe(0);
   });
 
-  test('is capped at the balance', async () => {
+  test('the trigger caps it at the balance, and the order then claims only what was debited', async () => {
     await loyaltyDoc().set({ wallet: 2.5 });
-    const ref = await order({ walletUsed: 4, walletDebitPending: true });
-    await debitOrderWallet(adminDb(), rid, ref.id);
+    const ref = await order({ total: 6.2, walletUsed: 4, walletDebitPending: true });
+    const deadline = Date.now() + 20_000;
+    while ((await ref.get()).get('walletDebitPending') === true && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
     expect((await loyaltyDoc().get()).get('wallet')).toBe(0);
+    expect((await ref.get()).data()).toMatchObject({ walletUsed: 2.5, total: 7.7 });
   });
 
   test('an order without the flag, or without a usable phone, debits nothing', async () => {
     await loyaltyDoc().set({ wallet: 10 });
     const plain = await order({ walletUsed: 4 });
-    const noPhone = await order({ walletUsed: 4, walletDebitPending: true, clientPhone: 'a/b' });
+    const noPhone = await order({ total: 6, walletUsed: 4, walletDebitPending: true, clientPhone: 'a/b' });
     await expect(debitOrderWallet(adminDb(), rid, plain.id)).resolves.toBe(0);
     await expect(debitOrderWallet(adminDb(), rid, noPhone.id)).resolves.toBe(0);
     expect((await noPhone.get()).data()).not.toHaveProperty('walletDebitPending');
+    expect((await noPhone.get()).data()).toMatchObject({ walletUsed: 0, total: 10 });
+    expect((await plain.get()).data()).toMatchObject({ walletUsed: 4 });
     expect((await loyaltyDoc().get()).get('wallet')).toBe(10);
   });
 });
