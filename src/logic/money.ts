@@ -7,3 +7,15 @@ export function roundCents(value: number): number {
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+const cents = (amount: number) => roundCents(amount).toFixed(2);
+
+/** The menu home, its sheets and the item cards: "12,50 €". */
+export function euro(amount: number): string {
+  return `${cents(amount).replace('.', ',')} €`;
+}
+
+/** Every other screen: "12.50 €". */
+export function euroPoint(amount: number): string {
+  return `${cents(amount)} €`;
+}
