@@ -19,3 +19,10 @@ export function euro(amount: number): string {
 export function euroPoint(amount: number): string {
   return `${cents(amount)} €`;
 }
+
+/** A number as typed or stored: the first comma is a decimal point, read from the start of the text; NaN when none. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  return parseFloat(value.replace(',', '.'));
+}
