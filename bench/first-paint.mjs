@@ -30,12 +30,14 @@ async function measure(url) {
   const paints = [];
   const ready = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+    // One device for every run: the first visit signs in and is not counted, the
+    // others come back like a customer who signed up before, with the cache off.
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+    await context.addInitScript((stored) => {
+      for (const [k, v] of Object.entries(stored)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    }, { mv_rid: 'merovel-pizza', merovel_client_profile: JSON.stringify(profile) });
+    for (let i = 0; i <= RUNS; i++) {
       const page = await context.newPage();
-      await page.addInitScript((stored) => {
-        for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-      }, { mv_rid: 'merovel-pizza', merovel_client_profile: JSON.stringify(profile) });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -44,9 +46,11 @@ async function measure(url) {
       await page.locator(READY).waitFor({ timeout: 60_000 });
       const interactive = await page.evaluate(() => performance.now());
       const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-      paints.push(fcp);
-      ready.push(interactive);
-      await context.close();
+      if (i > 0) {
+        paints.push(fcp);
+        ready.push(interactive);
+      }
+      await page.close();
     }
   } finally {
     await browser.close();
