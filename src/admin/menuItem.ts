@@ -1,3 +1,4 @@
+import { isRecord } from '../core/readers';
 import type { Format, Pizza } from '../core/records';
 import { effectivePercent } from '../logic/pricing';
 
@@ -9,9 +10,9 @@ export function menuItemOf(id: string, data: Record<string, unknown>): Pizza {
   return { ...(data as Partial<Pizza>), id } as Pizza;
 }
 
-/** The formats that replace the sizes, or none. */
+/** The formats that replace the sizes, or none; an entry that is not a record is skipped. */
 export function itemFormats(item: Pizza): Format[] {
-  return Array.isArray(item.formats) && item.formats.length > 0 ? item.formats : [];
+  return Array.isArray(item.formats) ? (item.formats as unknown[]).filter(isRecord).map((f) => f as unknown as Format) : [];
 }
 
 /** Only a stored false means a single size. */

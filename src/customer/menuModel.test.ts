@@ -55,11 +55,8 @@ describe('card prices', () => {
     });
   });
 
-  test('formats at 9 and 7.5 at 20 % off start from the cheapest', () => {
-    const formats = [
-      { id: '1', label: 'Classique', price: 9 },
-      { id: '2', label: 'Mini', price: 7.5 },
-    ];
+  test('formats at 9 and 7.5 at 20 % off start from the cheapest; a damaged entry is skipped', () => {
+    const formats = [{ id: '1', label: 'Classique', price: 9 }, null, { id: '2', label: 'Mini', price: 7.5 }] as Pizza['formats'];
     expect(cardPrices(item({ formats, promoActive: true, promoPercent: 20 }))).toEqual({ kind: 'formats', from: 'dès 6,00 €' });
   });
 
@@ -85,6 +82,7 @@ describe('promo sticker', () => {
     ['one promotion names the item', [item({ name: 'Reine', promoActive: true, promoPercent: 15 }), item({ promoActive: false, promoPercent: 50 })], { percent: '−15%', caption: 'REINE' }],
     ['a negative or unreadable percent is no promotion', [item({ promoActive: true, promoPercent: -10 }), item({ promoActive: true, promoPercent: NaN })], null],
     ['a percent above 100 shows as 100', [item({ name: 'Eau', promoActive: true, promoPercent: 250 })], { percent: '−100%', caption: 'EAU' }],
+    ['an item stored without a name does not break the hero', [item({ name: undefined, promoActive: true, promoPercent: 5 })], { percent: '−5%', caption: '' }],
   ])('%s', (_name, menu, expected) => {
     expect(promoSticker(menu)).toEqual(expected);
   });

@@ -2,6 +2,7 @@ import { displayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemF
 import type { CartLine, ItemSize, Pizza } from '../core/records';
 import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';
+import { asText } from '../logic/text';
 
 export const PROMO_TAB = 'promo';
 
@@ -35,7 +36,7 @@ export function promoSticker(items: readonly Pizza[]): { percent: string; captio
   const promoted = promoItemsOf(items);
   const highest = Math.max(0, ...promoted.map(effectivePercent));
   if (highest <= 0) return null;
-  const caption = promoted.length === 1 ? promoted[0].name.toUpperCase() : `SUR ${promoted.length} ARTICLES`;
+  const caption = promoted.length === 1 ? asText(promoted[0].name).toUpperCase() : `SUR ${promoted.length} ARTICLES`;
   return { percent: promoLabel(highest), caption };
 }
 
@@ -43,7 +44,7 @@ export function promoSticker(items: readonly Pizza[]): { percent: string; captio
 export function matchesSearch(item: Pizza, query: string): boolean {
   const wanted = query.trim().toLowerCase();
   if (wanted === '') return true;
-  return `${item.name} ${item.description ?? ''}`.toLowerCase().includes(wanted);
+  return `${asText(item.name)} ${asText(item.description)}`.toLowerCase().includes(wanted);
 }
 
 export interface MenuSection {
@@ -82,7 +83,7 @@ function row(item: Pizza, size: ItemSize, chip: PriceRow['chip'], addLabel: stri
 export function cardPrices(item: Pizza): CardPrices {
   const formats = itemFormats(item);
   if (formats.length > 0) {
-    const cheapest = Math.min(...formats.map((f) => (typeof f?.price === 'number' && Number.isFinite(f.price) ? f.price : 0)));
+    const cheapest = Math.min(...formats.map((f) => (typeof f.price === 'number' && Number.isFinite(f.price) ? f.price : 0)));
     return { kind: 'formats', from: `dès ${euro(discounted(item, cheapest))}` };
   }
   if (!hasTwoSizes(item)) return { kind: 'sizes', rows: [row(item, 'medium', null, '+ Ajouter')] };
