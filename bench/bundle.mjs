@@ -9,7 +9,7 @@ import { exportEdition, ROOT, SUITES } from '../scripts/lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
-const BUDGET_GZIP = { client: 350 * 1024 };
+const BUDGET_GZIP = { client: 350 * 1024, patron: 350 * 1024 };
 
 async function weights(file) {
   const code = readFileSync(file, 'utf8');

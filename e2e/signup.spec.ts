@@ -1,35 +1,15 @@
 import { adminDb } from '../src/testing/emulator';
 import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
-import { freshPhone, lastSmsCode } from './emulatorSms';
 import { showQrToCamera } from './qrCamera';
+import { signUp } from './signUp';
 
 const NO_CODE = 'Ce QR ne contient pas de code établissement. Utilisez le QR récent de votre établissement, ou tapez son code ci-dessous.';
 
 test('a new customer signs up with the demo code and an SMS code, and stays signed up after a reload', async ({ open, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
   const page = await open('client');
-  await page.getByTestId('resto-code').fill('merovel-pizza');
-  await page.getByTestId('resto-ok').click();
-  await expect(page.getByTestId('resto-card')).toContainText('Merovel Pizza');
-  await page.getByTestId('resto-confirm').click();
-
-  await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
-  await page.getByTestId('register-name').fill('Camille');
-  await page.getByText('Hazebrouck', { exact: true }).click();
-  await page.getByTestId('register-home').fill('Merville');
-  await page.getByTestId('register-postal').fill('59660');
-  const phone = freshPhone();
-  await page.getByTestId('register-phone').fill(phone.typed);
-  await page.getByTestId('register-send').click();
-
-  await expect(page.getByTestId('screen-OTPScreen')).toBeVisible();
-  await expect(page.getByText(phone.registered)).toBeVisible();
-  const code = await lastSmsCode(phone.registered);
-  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
-  await page.getByTestId('otp-validate').click();
-
-  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
-  await expect(page.getByTestId('param-clientPhone')).toHaveText(`clientPhone: ${phone.registered}`);
+  const phone = await signUp(page, 'merovel-pizza', 'Hazebrouck');
+  await expect(page.getByTestId('home-brand')).toHaveText('Merovel Pizza');
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('merovel_client_profile') ?? 'null') as unknown);
   expect(stored).toEqual({ name: 'Camille', phone: phone.registered, city: 'Hazebrouck', cities: ['Hazebrouck'], homeCity: 'Merville', postalCode: '59660' });
   // The device is registered for pushes under the number as registered.
@@ -38,7 +18,7 @@ test('a new customer signs up with the demo code and an SMS code, and stays sign
 
   await page.reload();
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
-  await expect(page.getByTestId('param-clientPhone')).toHaveText(`clientPhone: ${phone.registered}`);
+  await expect(page.getByTestId('home-brand')).toHaveText('Merovel Pizza');
 });
 
 test('an unknown code shows the "introuvable" line', async ({ open }) => {

@@ -17,6 +17,12 @@ jest.mock('./backend', () => ({
   callFn: jest.fn(),
 }));
 
+// The home follows the database live; here only the phone it is handed matters.
+jest.mock('../customer/MenuScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MenuScreen: ({ clientPhone }: { clientPhone: string }) => <Text testID="screen-MenuScreen">{clientPhone}</Text> };
+});
+
 const profile = { name: 'Camille', phone: '+33612345678', city: 'Merville', cities: ['Merville'], homeCity: '', postalCode: '59660' };
 
 function recordingStorage(initial: Record<string, string>) {
@@ -39,7 +45,7 @@ test('start-up reads the profile, signs in, registers the device, then restores 
   setPushImpl(createFakePush());
   await render(<App />);
   expect(await screen.findByTestId('screen-MenuScreen')).toBeTruthy();
-  expect(screen.getByTestId('param-clientPhone').props.children).toEqual(['clientPhone', ': ', '+33612345678']);
+  expect(screen.getByTestId('screen-MenuScreen').props.children).toBe('+33612345678');
   // The language, the restaurant id, the patron session and the cart are read beside the router.
   const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read merovel_patron', 'read merovel_cart'].includes(c));
   expect(routerSteps).toEqual([

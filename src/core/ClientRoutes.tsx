@@ -1,12 +1,18 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 import { CartScreen } from '../customer/CartScreen';
 import { MenuScreen } from '../customer/MenuScreen';
 import { OrderTracking } from '../customer/OrderTracking';
-import { PizzaDetailScreen } from '../customer/PizzaDetailScreen';
 import { ChooseRestoScreen } from './ChooseRestoScreen';
 import { OTPScreen } from './OTPScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { clientView, handOverCities } from './routerModel';
 import type { RoutesProps } from './routes';
+import { COLORS } from './theme';
+
+// Not on the first screen: loaded on first use, so start-up stays light.
+const PizzaDetailScreen = lazy(() => import('../customer/PizzaDetailScreen').then((m) => ({ default: m.PizzaDetailScreen })));
+const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function ClientRoutes(r: RoutesProps) {
   const { go, profile } = r;
@@ -47,7 +53,11 @@ export function ClientRoutes(r: RoutesProps) {
         />
       );
     case 'PizzaDetailScreen':
-      return <PizzaDetailScreen pizza={r.selected!} onBack={go('Menu')} onGoToCart={go('Cart')} />;
+      return (
+        <Suspense fallback={loading}>
+          <PizzaDetailScreen pizza={r.selected!} onBack={go('Menu')} onGoToCart={go('Cart')} />
+        </Suspense>
+      );
     case 'MenuScreen':
       return (
         <MenuScreen

@@ -10,7 +10,7 @@ export interface Pizza {
   description?: string;
   category?: string;
   emoji?: string;
-  imageBase64?: string;
+  imageBase64?: string | null;
   available?: boolean;
   order?: number;
   priceMedium?: number;
@@ -21,7 +21,7 @@ export interface Pizza {
   promoActive?: boolean;
   promoPercent?: number;
   dailyStock?: number | null;
-  stockDate?: string;
+  stockDate?: string | null;
   countsCapacity?: boolean | null;
   suppsEnabled?: boolean;
   supplements?: Supplement[];
@@ -57,6 +57,12 @@ export interface DaySchedule {
 export interface SalesLocation {
   city: string;
   address: string;
+  mapUrl?: string | null;
+}
+
+export interface WalletTier {
+  min: number;
+  percent: number;
 }
 
 export interface IngredientLibraryPrefs {
@@ -76,14 +82,19 @@ export interface GamePrize {
   maxPerDay?: number;
 }
 
+export type GameType = 'wheel' | 'scratch' | 'bonus';
+
 export interface GameConfig {
   enabled?: boolean;
+  type?: GameType;
   days?: number[];
-  requireOrder?: boolean;
+  prizes?: GamePrize[];
+  bonusText?: string;
+  validityDays?: number;
   maxPending?: number;
   dailyWinCap?: number;
-  validityDays?: number;
-  prizes?: GamePrize[];
+  requireOrder?: boolean;
+  bonusMaxEuro?: number;
 }
 
 /** Written only by the server side when the owner launches or stops the game. */
@@ -110,25 +121,37 @@ export interface ReviewStats {
 /** The restaurant document `restaurants/{rid}`. */
 export interface RestaurantSettings {
   restaurantName?: string;
-  logoBase64?: string;
-  heroBase64?: string;
+  logoBase64?: string | null;
+  heroBase64?: string | null;
+  restaurantPhone?: string;
+  restaurantAddress?: string;
   weeklySchedule?: DaySchedule[];
   openingServices?: ServiceWindow[];
   openingStart?: string;
   openingEnd?: string;
   salesLocations?: SalesLocation[];
+  serviceSurPlace?: boolean;
+  serviceEmporter?: boolean;
+  serviceTables?: boolean;
+  borneBoardSize?: number;
+  borneExitPin?: string;
   slotCapacity?: number;
   dailyMaxPizzas?: number;
   bigOrderThreshold?: number;
   soundEnabled?: boolean;
   vibrationEnabled?: boolean;
   broadcastTemplate?: string;
+  notifMaxPerWeek?: number;
   supplementsCatalog?: Supplement[];
   ingredientLibrary?: IngredientLibraryPrefs;
   loyaltyEnabled?: boolean;
   loyaltyMode?: 'stamps' | 'wallet';
   loyaltyThreshold?: number;
   loyaltyReward?: string;
+  walletPercent?: number;
+  walletTiers?: WalletTier[];
+  welcomeStamps?: number;
+  visitsPerMonth?: number;
   game?: GameConfig;
   gameSession?: GameSession;
   reviewStats?: ReviewStats;

@@ -7,3 +7,22 @@ export function roundCents(value: number): number {
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+const cents = (amount: number) => roundCents(amount).toFixed(2);
+
+/** The menu home, its sheets and the item cards: "12,50 €". */
+export function euro(amount: number): string {
+  return `${cents(amount).replace('.', ',')} €`;
+}
+
+/** Every other screen: "12.50 €". */
+export function euroPoint(amount: number): string {
+  return `${cents(amount)} €`;
+}
+
+/** A number as typed or stored: the first comma is a decimal point, read from the start of the text; NaN when none. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  return parseFloat(value.replace(',', '.'));
+}

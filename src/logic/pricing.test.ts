@@ -1,6 +1,6 @@
 import type { Format, Pizza, Supplement } from '../core/records';
 import { roundCents } from './money';
-import { cartTotal, linePrice, unitPrice, wholeQuantity } from './pricing';
+import { cartTotal, effectivePercent, linePrice, unitPrice, wholeQuantity } from './pricing';
 import { effectiveSupplements, isValidSupplement } from './supplements';
 
 const pizza = (over: Partial<Pizza> = {}): Pizza => ({ id: 'p1', name: 'Reine', priceMedium: 10, priceSenior: 13, ...over });
@@ -18,6 +18,8 @@ describe('line price', () => {
     ['a NaN format price falls back to the size', pizza(), 'medium', fmt(NaN), [], 10],
     ['promotion on but 0 % gives no discount', pizza({ promoActive: true, promoPercent: 0 }), 'medium', null, [], 10],
     ['promotion on without percent gives no discount', pizza({ promoActive: true }), 'medium', null, [], 10],
+    ['a large size without a large price costs the medium one', pizza({ priceSenior: undefined }), 'senior', null, [], 10],
+    ['a null large price also reads as the medium one', pizza({ priceSenior: null as unknown as number }), 'senior', null, [], 10],
     ['extras add up from 0 in order', pizza(), 'medium', null, [supp(1.2), supp(0.3), supp(0)], 11.5],
   ] as const)('%s', (_name, item, size, format, supplements, expected) => {
     expect(linePrice(item, size, format, [...supplements], 1)).toBe(expected);
@@ -28,7 +30,7 @@ describe('line price', () => {
     ['a missing price', pizza({ priceMedium: undefined }), 'medium'],
     ['a price stored as text', pizza({ priceMedium: '10' as unknown as number }), 'medium'],
     ['an infinite senior price', pizza({ priceSenior: Infinity }), 'senior'],
-    ['a NaN promotion', pizza({ promoActive: true, promoPercent: NaN }), 'medium'],
+    ['a NaN large price', pizza({ priceSenior: NaN }), 'senior'],
   ] as const)('%s gives no price at all', (_name, item, size) => {
     expect(linePrice(item, size, null, [], 1)).toBeNull();
     expect(Number.isFinite(unitPrice(item, size, null))).toBe(false);
@@ -63,6 +65,26 @@ test.each([
 test('three lines of 0.10 € sum in plain doubles', () => {
   const line = { lineTotal: 0.1 } as never;
   expect(cartTotal([line, line, line])).toBe(0.30000000000000004);
+});
+
+describe('promotion percent', () => {
+  test.each([
+    [15, 15],
+    [150, 100],
+    [-10, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [undefined, 0],
+    ['20', 20],
+  ])('a stored %p takes %p %% off', (stored, percent) => {
+    const item = pizza({ promoActive: true, promoPercent: stored as number });
+    expect(effectivePercent(item)).toBe(percent);
+    expect(linePrice(item, 'medium', null, [], 1)).toBe(roundCents(10 * (1 - percent / 100)));
+  });
+
+  test('a switched-off promotion takes nothing off whatever its percent', () => {
+    expect(effectivePercent(pizza({ promoActive: false, promoPercent: 30 }))).toBe(0);
+  });
 });
 
 describe('supplements offered', () => {

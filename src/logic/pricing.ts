@@ -2,18 +2,36 @@ import type { CartLine, Format, ItemSize, Pizza, Supplement } from '../core/reco
 import { isFiniteNumber, roundCents } from './money';
 import { isValidSupplement } from './supplements';
 
-/** Price of one unit before extras; NaN when the item holds no usable price. */
-export function unitPrice(pizza: Pizza, size: ItemSize, format: Format | null | undefined): number {
+/**
+ * The percent a promotion takes off: 0 when it is off or its percent does not read
+ * as a finite number, else held within 0–100, so a stored 150 never gives a negative
+ * price nor a stored −10 a surcharge.
+ */
+export function effectivePercent(pizza: Pick<Pizza, 'promoActive' | 'promoPercent'>): number {
+  if (pizza.promoActive !== true) return 0;
+  const percent = Number(pizza.promoPercent);
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+}
+
+/** The price with the item's promotion applied, not rounded. */
+export function discounted(pizza: Pick<Pizza, 'promoActive' | 'promoPercent'>, price: number): number {
+  const percent = effectivePercent(pizza);
+  return percent === 0 ? price : price * (1 - percent / 100);
+}
+
+/** Price of one unit before the promotion; NaN when the item holds no usable price. */
+export function basePrice(pizza: Pizza, size: ItemSize, format: Format | null | undefined): number {
   let base: unknown;
   if (format && isFiniteNumber(format.price)) base = format.price;
   else if (pizza.hasTwoSizes === false || size !== 'senior') base = pizza.priceMedium;
-  else base = pizza.priceSenior;
-  if (!isFiniteNumber(base)) return NaN;
-  const promo = pizza.promoPercent;
-  if (pizza.promoActive === true && promo !== undefined && promo !== null && promo !== 0) {
-    return base * (1 - Number(promo) / 100);
-  }
-  return base;
+  // Items stored before the large size existed have no large price: they cost the medium one.
+  else base = pizza.priceSenior ?? pizza.priceMedium;
+  return isFiniteNumber(base) ? base : NaN;
+}
+
+/** Price of one unit before extras; NaN when the item holds no usable price. */
+export function unitPrice(pizza: Pizza, size: ItemSize, format: Format | null | undefined): number {
+  return discounted(pizza, basePrice(pizza, size, format));
 }
 
 /**

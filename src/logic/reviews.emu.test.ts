@@ -5,7 +5,7 @@ import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
-import { computeReviewStats, hasReviewed, listReviews, REVIEWED_KEY, saveReviewStats, setPublished, submitReview } from './reviews';
+import { computeStats, hasReviewed, listReviews, REVIEWED_KEY, saveReviewStats, setPublished, submitReview } from './reviews';
 
 const PHONE = '+33611000003';
 let rid = '';
@@ -54,7 +54,7 @@ test('the owner lists, publishes and saves statistics that carry no phone number
   const listed = await listReviews();
   expect(listed.map((r) => r.orderId)).toEqual(['o2', 'o1']);
   await setPublished(listed[1].id ?? '', true);
-  const stats = computeReviewStats(listed.map((r) => (r.id === listed[1].id ? { ...r, published: true } : r)));
+  const stats = computeStats(listed.map((r) => (r.id === listed[1].id ? { ...r, published: true } : r)));
   await saveReviewStats(stats);
   const saved = (await adminDb().doc(`restaurants/${rid}`).get()).get('reviewStats') as Record<string, unknown>;
   expect(saved).toMatchObject({ avg: 5, count: 1, list: [{ name: 'Léa', rating: 5, comment: 'Top' }] });

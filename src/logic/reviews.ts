@@ -78,7 +78,7 @@ export async function setPublished(id: string, published: boolean): Promise<void
  * Statistics of the published reviews. They go into the public restaurant document,
  * so each entry holds exactly these four fields and never the customer's phone.
  */
-export function computeReviewStats(reviews: unknown): ReviewStats {
+export function computeStats(reviews: unknown): ReviewStats {
   const published = (Array.isArray(reviews) ? reviews : [])
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
     .map(avisSur)

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { onSnapshot } from '../core/backend';
+import type { ActiveOrder } from '../core/records';
+import { CartProvider } from '../logic/CartProvider';
+import { setStorageImpl } from '../platform/storage';
+import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
+import { MenuScreen, type MenuScreenProps } from './MenuScreen';
+
+jest.mock('../core/backend', () => ({
+  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts' },
+  onSnapshot: jest.fn(),
+  etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
+}));
+
+const feeds: Record<string, (snap: unknown) => void> = {};
+const doc = (data: unknown) => ({ exists: () => data !== undefined, data: () => data });
+const collection = (docs: Record<string, unknown>) => ({ docs: Object.entries(docs).map(([id, data]) => ({ id, data: () => data })) });
+
+let storage: FakeStorage;
+const props = (over: Partial<MenuScreenProps> = {}): MenuScreenProps => ({
+  onGoToCart: jest.fn(),
+  onSelectPizza: jest.fn(),
+  clientPhone: '',
+  clientCity: 'Merville',
+  clientPostal: '59660',
+  activeOrders: [],
+  onViewOrder: jest.fn(),
+  onProfileChanged: jest.fn(),
+  onReverifier: jest.fn(),
+  ...over,
+});
+
+beforeEach(() => {
+  (onSnapshot as jest.Mock).mockImplementation((path: string, next: (snap: unknown) => void) => {
+    feeds[path] = next;
+    return () => undefined;
+  });
+  storage = createFakeStorage({ merovel_ann_read: '1000' });
+  setStorageImpl(storage);
+});
+
+async function open(p: MenuScreenProps) {
+  await render(
+    <CartProvider>
+      <MenuScreen {...p} />
+    </CartProvider>,
+  );
+  await act(async () => {
+    feeds.pizzas(collection({ coca: { name: 'Coca', available: true, hasTwoSizes: false, priceMedium: 2.5, category: 'Boissons' } }));
+    feeds.broadcasts(collection({ a: { message: 'Ce soir', createdAt: Date.now() }, b: { message: 'Hier', createdAt: 500 } }));
+  });
+}
+
+test('the cart tab is off while empty, then shows the total and the count; a quick add puts one unit in', async () => {
+  const p = props();
+  await open(p);
+  await act(async () => feeds.settings(doc({ restaurantName: 'Chez Lu' })));
+  expect(screen.getByTestId('home-brand').props.children).toBe('Chez Lu');
+  expect(screen.getByText('Panier')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tab-cart'));
+  expect(p.onGoToCart).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByTestId('item-coca-add-medium'));
+  await fireEvent.press(screen.getByTestId('item-coca-add-medium'));
+  expect(screen.getByTestId('tab-cart-total').props.children).toBe('5,00 €');
+  expect(screen.getByTestId('tab-cart-badge').props.children).toBe('2');
+  expect(screen.getByTestId('item-coca-count').props.children).toEqual(['×', 2]);
+  await fireEvent.press(screen.getByTestId('tab-cart'));
+  expect(p.onGoToCart).toHaveBeenCalled();
+});
+
+test('opening the announcements clears the badge at once and stores the reading time', async () => {
+  await open(props());
+  expect(screen.getByTestId('tab-annonces-badge').props.children).toBe('1');
+  await fireEvent.press(screen.getByTestId('tab-annonces'));
+  expect(screen.queryByTestId('tab-annonces-badge')).toBeNull();
+  expect(Number(storage.data.get('merovel_ann_read'))).toBeGreaterThan(1000);
+  expect(screen.getByText('Bientôt disponible.')).toBeTruthy();
+});
+
+test('two active orders: the badge reads 2 and the button opens the first; a closed day shows the banner', async () => {
+  const orders: ActiveOrder[] = [
+    { orderId: 'o1', orderNumber: '412', pickupTime: '19:15' },
+    { orderId: 'o2', orderNumber: '413', pickupTime: '19:30' },
+  ];
+  const p = props({ activeOrders: orders });
+  await open(p);
+  const closed = Array.from({ length: 7 }, () => ({ open: false, city: 'Bailleul', start: '11:30', end: '22:00' }));
+  await act(async () => feeds.settings(doc({ weeklySchedule: closed })));
+  expect(screen.getByText('2')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('home-orders'));
+  expect(p.onViewOrder).toHaveBeenCalledWith(orders[0]);
+  expect(screen.getByText('Retrait à 19:30 · appuyez pour suivre')).toBeTruthy();
+  expect(screen.getByTestId('home-closed')).toBeTruthy();
+  expect(screen.getByText('FERMÉ')).toBeTruthy();
+  // a closed day blocks nothing: items can still be added
+  await fireEvent.press(screen.getByTestId('item-coca-add-medium'));
+  expect(screen.getByTestId('tab-cart-badge').props.children).toBe('1');
+});

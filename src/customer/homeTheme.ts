@@ -1,0 +1,20 @@
+/** The menu home's own palette, shared with its item cards and the blocks of Mon espace. */
+export const HOME = {
+  tomato: '#FF4B3E',
+  tomatoDeep: '#E22D22',
+  promo: '#FF7A00',
+  green: '#0F9D63',
+  gold: '#F5A623',
+  blue: '#2F80ED',
+  yellow: '#FFC935',
+  ink: '#171717',
+  muted: '#737373',
+  line: '#ECECEC',
+  soft: '#F6F6F7',
+  heroOrange: '#FF8A1E',
+  heroRed: '#F5372B',
+  heroPink: '#E11253',
+  closedGrey: '#4a4a4a',
+  peach: '#FFE7D1',
+  white: '#FFFFFF',
+} as const;
