@@ -70,7 +70,7 @@ test('the header, the cards and the alert of a new order', async () => {
   await pushOrders([order('101'), order('102', { pickupTime: '20:00' }), order('103', { status: 'done' })]);
   expect(screen.getByTestId('board-title').props.children).toEqual(['🍽️ ', 'Merovel Pizza']);
   expect(screen.getByTestId('board-count').props.children).toBe('2 commandes en cours · 6/80 🍽️');
-  expect(screen.getAllByTestId(/^order-card-/).map((c) => c.props.testID)).toEqual(['order-card-102', 'order-card-101']);
+  expect(screen.getAllByTestId(/^order-card-/).map((c) => c.props.testID as string)).toEqual(['order-card-102', 'order-card-101']);
   expect(vibration.patterns).toEqual([[0, 500, 250, 500]]);
   expect(sound.plays).toBe(1);
   await fireEvent.press(screen.getByTestId('board-done-header'));
