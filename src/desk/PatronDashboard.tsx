@@ -54,6 +54,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [list, setList] = useState<BoardOrder[]>([]);
   const [settings, setSettings] = useState(OPENING_SETTINGS);
   const [loyalty, setLoyalty] = useState<LoyaltyMaps>({ couponsById: {}, pendingPctById: {} });
+  const [loaded, setLoaded] = useState(false);
   const [feedLost, setFeedLost] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
   const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
@@ -90,6 +91,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
           const { state, newOrders } = reduceSnapshot(board, docs, localMidnight(new Date()));
           board = state;
           setList(state.list);
+          setLoaded(true);
           if (newOrders.length === 0) return;
           const held = settingsRef.current;
           void runNewOrderAlert(newOrders, { soundOn: held.soundOn, vibrationOn: held.vibrationOn, restoName: held.restaurantName }, alertDeps);
@@ -176,7 +178,12 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       ) : null}
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {current.length === 0 ? (
+        {!loaded ? (
+          // Until the first snapshot, "no order" would not be true yet.
+          <Text style={styles.emptyText} testID="board-loading">
+            Chargement des commandes…
+          </Text>
+        ) : current.length === 0 ? (
           <View style={styles.empty} testID="board-empty">
             <Text style={styles.emptyIcon}>😎</Text>
             <Text style={styles.emptyText}>Aucune commande en cours</Text>
