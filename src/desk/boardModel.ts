@@ -11,15 +11,26 @@ export interface OrderDoc {
   data: unknown;
 }
 
+/** An order as read from its document, with its sort keys. */
+interface ReadOrder {
+  doc: OrderDoc;
+  order: BoardOrder;
+  ms: number;
+  day: number;
+  pickup: number;
+}
+
 export interface BoardState {
   list: BoardOrder[];
   /** The ids of the list built from the previous snapshot. */
   knownIds: ReadonlySet<string>;
   /** False until a snapshot has set the baseline. */
   baselineTaken: boolean;
+  /** Every document of the previous snapshot as read, by id. */
+  read: ReadonlyMap<string, ReadOrder>;
 }
 
-export const EMPTY_BOARD: BoardState = { list: [], knownIds: new Set(), baselineTaken: false };
+export const EMPTY_BOARD: BoardState = { list: [], knownIds: new Set(), baselineTaken: false, read: new Map() };
 
 const DAY_MS = 86_400_000;
 
@@ -45,30 +56,32 @@ export function localMidnight(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
-/** Oldest day first, then pickup time (none last within its day), then creation; stable. */
-export function sortBoard(orders: readonly BoardOrder[]): BoardOrder[] {
-  const keyed = orders.map((order, index) => {
-    const ms = creationMs(order);
-    return { order, index, ms, day: Math.floor(ms / DAY_MS), pickup: minutesOfDay(order.pickupTime) ?? Infinity };
-  });
-  keyed.sort((a, b) => a.day - b.day || a.pickup - b.pickup || a.ms - b.ms || a.index - b.index);
-  return keyed.map((k) => k.order);
+function readOrder(doc: OrderDoc): ReadOrder {
+  const order = normaliserCommande(doc.data, doc.id) as BoardOrder;
+  const ms = creationMs(order);
+  return { doc, order, ms, day: Math.floor(ms / DAY_MS), pickup: minutesOfDay(order.pickupTime) ?? Infinity };
 }
 
 /**
  * Folds one orders snapshot into the board: unfinished orders of any age and the
- * orders finished today, in board order, and the new pending orders that must ring.
- * The first snapshot only sets the baseline.
+ * orders finished today, in board order (oldest day first, then pickup time with none
+ * last, then creation; ties keep the snapshot's order), and the new pending orders
+ * that must ring. The first snapshot only sets the baseline. A document handed in
+ * again unchanged (the same object) is not read again.
  */
 export function reduceSnapshot(state: BoardState, docs: readonly OrderDoc[], midnight: number): { state: BoardState; newOrders: BoardOrder[] } {
-  const kept: BoardOrder[] = [];
-  for (const d of docs) {
-    const order = normaliserCommande(d.data, d.id) as BoardOrder;
-    if (order.status !== 'done' || creationMs(order) >= midnight) kept.push(order);
-  }
-  const list = sortBoard(kept);
+  const read = new Map<string, ReadOrder>();
+  const kept: Array<{ r: ReadOrder; index: number }> = [];
+  docs.forEach((doc, index) => {
+    const known = state.read.get(doc.id);
+    const r = known && known.doc === doc ? known : readOrder(doc);
+    read.set(doc.id, r);
+    if (r.order.status !== 'done' || r.ms >= midnight) kept.push({ r, index });
+  });
+  kept.sort((a, b) => a.r.day - b.r.day || a.r.pickup - b.r.pickup || a.r.ms - b.r.ms || a.index - b.index);
+  const list = kept.map((k) => k.r.order);
   const newOrders = state.baselineTaken ? list.filter((o) => o.status === 'pending' && !state.knownIds.has(o.id)) : [];
-  return { state: { list, knownIds: new Set(list.map((o) => o.id)), baselineTaken: true }, newOrders };
+  return { state: { list, knownIds: new Set(list.map((o) => o.id)), baselineTaken: true, read }, newOrders };
 }
 
 export const inProgress = (list: readonly BoardOrder[]) => list.filter((o) => o.status !== 'done');
