@@ -246,10 +246,11 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
 }
 
 function IconButton({ icon, label, onPress, testID, dimmed }: { icon: string; label: string; onPress: () => void; testID: string; dimmed?: boolean }) {
+  // The action row's buttons are the dimmed ones, on a light background.
   return (
     <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} accessibilityRole="button">
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={styles.iconLabel}>{label}</Text>
+      <Text style={[styles.iconLabel, dimmed && styles.rowLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -264,6 +265,7 @@ const styles = StyleSheet.create({
   iconButton: { alignItems: 'center', paddingHorizontal: 6, paddingVertical: 2 },
   icon: { fontSize: 20 },
   iconLabel: { fontSize: 11, color: COLORS.white, fontWeight: '600' },
+  rowLabel: { color: COLORS.patron },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, backgroundColor: COLORS.patronSoft },
   newOrder: { flex: 1, backgroundColor: COLORS.primary, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   newOrderText: { color: COLORS.white, fontWeight: '800', fontSize: 16 },
