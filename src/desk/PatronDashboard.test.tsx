@@ -105,3 +105,21 @@ test('the sheets of later versions say they are not there yet', async () => {
   await fireEvent.press(screen.getByTestId('board-new-order'));
   expect(alerts.last()?.title).toBe('Pas encore disponible');
 });
+
+test('a subscription that fails before any snapshot: the first snapshot is only the baseline', async () => {
+  jest.useFakeTimers();
+  try {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openBoard();
+    await act(async () => lastOrders().error(new Error('permission-denied')));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await pushOrders([order('101'), order('102')]);
+    expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(2);
+    expect(vibration.patterns).toEqual([]);
+    warn.mockRestore();
+  } finally {
+    jest.useRealTimers();
+  }
+});
