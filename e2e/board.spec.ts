@@ -39,6 +39,8 @@ test('an app order appears, rings once, prints its ticket, and the customer foll
   await expect.poll(async () => (await recorded(page)).jobs.filter((j) => j.length > 0).length).toBe(1);
   const devices = await recorded(page);
   expect([devices.beeps, devices.vibrations]).toEqual([1, [[0, 0, 500, 250, 500]]]);
+  const beep = await page.request.get(devices.sounds[0]);
+  expect([beep.ok(), (await beep.body()).subarray(0, 4).toString()]).toEqual([true, 'RIFF']);
   const stored = (await adminDb().doc(`restaurants/${DEMO_RID}/orders/${placed.id}`).get()).data();
   const expected = buildOrderTicket(normaliserCommande(stored, placed.id), { restoName: 'Merovel Pizza', width: 32 });
   expect(printedLines(devices.jobs.find((j) => j.length > 0) ?? [])).toEqual(printedLines(expected));

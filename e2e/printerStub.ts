@@ -19,7 +19,7 @@ export const PRINTER = {
 export async function recordDevices(page: Page): Promise<void> {
   await page.addInitScript((printer) => {
     type Job = number[];
-    const state = { jobs: [] as Job[], beeps: 0, vibrations: [] as number[][], cards: {} as Record<string, number> };
+    const state = { jobs: [] as Job[], beeps: 0, sounds: [] as string[], vibrations: [] as number[][], cards: {} as Record<string, number> };
     (window as unknown as { __printer: typeof state }).__printer = state;
     let current: Job | null = null;
     const write = async (value: BufferSource) => {
@@ -49,8 +49,9 @@ export async function recordDevices(page: Page): Promise<void> {
     const device = { id: printer.id, name: printer.name, gatt };
     Object.defineProperty(navigator, 'bluetooth', { value: { requestDevice: async () => device, getDevices: async () => [device] } });
     Object.defineProperty(navigator, 'vibrate', { value: (pattern: number[]) => (state.vibrations.push(pattern), true) });
-    HTMLMediaElement.prototype.play = function play() {
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
       state.beeps += 1;
+      state.sounds.push(this.src);
       return Promise.resolve();
     };
     // When each order card first shows, for the delay from the order's write.
@@ -66,6 +67,8 @@ export async function recordDevices(page: Page): Promise<void> {
 export interface Recorded {
   jobs: number[][];
   beeps: number;
+  /** The address of each sound played. */
+  sounds: string[];
   vibrations: number[][];
   cards: Record<string, number>;
 }
