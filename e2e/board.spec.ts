@@ -61,15 +61,21 @@ test('an app order appears, rings once, prints its ticket, and the customer foll
   expect((await recorded(page)).beeps).toBe(1);
 });
 
-test('five orders in a row: each shows on the board soon after its write', async ({ page, open }) => {
+test('five orders in a row: each shows on the board soon after its write, the one due in five minutes blinks', async ({ page, open }) => {
   await openBoard(page, open);
   const phone = freshPhone().registered;
   const delays: number[] = [];
+  // The first one is due in five minutes on the page's clock: its time box blinks.
+  const soon = new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit' }).format(Date.now() + 5 * 60_000);
+  const placed: Placed[] = [];
   for (let i = 0; i < 5; i += 1) {
-    const placed = await placeCustomerOrder(phone, { name: `Client ${i}`, pickupTime: '21:30' });
-    await expect(card(page, placed)).toBeVisible();
-    delays.push((await recorded(page)).cards[`order-card-${placed.id}`] - placed.sentAt);
+    placed.push(await placeCustomerOrder(phone, { name: `Client ${i}`, pickupTime: i === 0 ? soon : '21:30' }));
+    await expect(card(page, placed[i])).toBeVisible();
+    delays.push((await recorded(page)).cards[`order-card-${placed[i].id}`] - placed[i].sentAt);
   }
+  const blink = card(page, placed[0]).getByTestId('card-blinking');
+  expect(await blink.evaluate((el) => getComputedStyle(el).animationIterationCount)).toBe('infinite');
+  await expect(card(page, placed[1]).getByTestId('card-blinking')).toHaveCount(0);
   const median = [...delays].sort((a, b) => a - b)[2];
   console.log(`order write → card on the board, 5 orders: ${delays.join(', ')} ms; median ${median} ms`);
   expect((await recorded(page)).beeps).toBe(5);

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Coupon, Order, OrderStatus } from '../core/records';
 import { COLORS } from '../core/theme';
+import { BlinkView } from '../platform/blink';
 import { openURL } from '../platform/links';
 import { cardView, flagSet, lineTitle, orderTypeLine, statusStep, telLink } from './orderCardModel';
 
@@ -18,25 +18,6 @@ export interface OrderCardProps {
   onUseCoupon: (order: Order, coupon: Coupon) => void;
   onGiveReward: (order: Order) => void;
   pendingPct: number;
-}
-
-function useBlink(blinking: boolean) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (!blinking) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      opacity.setValue(1);
-    };
-  }, [blinking, opacity]);
-  return opacity;
 }
 
 function Band({ text, strong, hint, onPress, testID }: { text: string; strong?: string; hint?: string; onPress?: () => void; testID: string }) {
@@ -57,7 +38,6 @@ export function OrderCard(props: OrderCardProps) {
   const view = cardView(order, now);
   const step = statusStep(view.status);
   const color = COLORS[step.color];
-  const opacity = useBlink(view.blinking);
   const typeLine = orderTypeLine(order);
 
   return (
@@ -66,10 +46,10 @@ export function OrderCard(props: OrderCardProps) {
       style={[styles.card, { borderColor: view.urgent ? COLORS.primary : color }, view.urgent && styles.urgent]}
     >
       <View style={styles.top}>
-        <Animated.View style={[styles.timeBox, { backgroundColor: color, opacity }]} testID={view.blinking ? 'card-blinking' : undefined}>
+        <BlinkView blinking={view.blinking} style={[styles.timeBox, { backgroundColor: color }]} testID={view.blinking ? 'card-blinking' : undefined}>
           <Text style={styles.time}>{order.pickupTime || '—'}</Text>
           <Text style={styles.timeWord}>RETRAIT</Text>
-        </Animated.View>
+        </BlinkView>
         <View style={styles.middle}>
           <Text style={styles.number}>
             {order.orderNumber}
