@@ -38,8 +38,15 @@ const showError = (e: unknown) => Alert.alert('Erreur', messageOr(e, String(e)))
 /** The board's status operations; each reports its own failure in an alert. */
 export function createStatusActions(deps: StatusDeps) {
   const { writes } = deps;
+  // A path that cannot be built throws before any promise exists: report it the same way.
   const run = (work: () => Promise<void>) => {
-    work().catch(showError);
+    void (async () => {
+      try {
+        await work();
+      } catch (e) {
+        showError(e);
+      }
+    })();
   };
 
   async function changeTime(order: Order) {

@@ -123,6 +123,20 @@ describe('the operations behind the card buttons', () => {
     expect(alerts.last()).toMatchObject({ title: 'Erreur', message: 'setStatus refused' });
   });
 
+  test('a write that throws before it starts (a path that cannot be built) is reported too', async () => {
+    const throwing = createStatusActions({
+      writes: { ...fakeWrites().writes, remove: () => { throw new Error('Identifiant invalide pour la commande : ""'); } },
+      readSettings: async () => null,
+      now: () => FRIDAY,
+      openChooser: () => undefined,
+      closeChooser: () => undefined,
+    });
+    throwing.cancelOrder(bigOrder({ bigOrder: false }));
+    expect(() => alerts.press('Annuler la commande')).not.toThrow();
+    await flush();
+    expect(alerts.last()).toMatchObject({ title: 'Erreur', message: 'Identifiant invalide pour la commande : ""' });
+  });
+
   test('accepting at the requested time writes only the approval', async () => {
     const { ops, log } = actions();
     ops.approveOrder(bigOrder());
