@@ -125,7 +125,12 @@ describe('the operations behind the card buttons', () => {
 
   test('a write that throws before it starts (a path that cannot be built) is reported too', async () => {
     const throwing = createStatusActions({
-      writes: { ...fakeWrites().writes, remove: () => { throw new Error('Identifiant invalide pour la commande : ""'); } },
+      writes: {
+        ...fakeWrites().writes,
+        remove: () => {
+          throw new Error('Identifiant invalide pour la commande : ""');
+        },
+      },
       readSettings: async () => null,
       now: () => FRIDAY,
       openChooser: () => undefined,
