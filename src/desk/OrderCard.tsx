@@ -3,7 +3,8 @@ import type { Coupon, Order, OrderStatus } from '../core/records';
 import { COLORS } from '../core/theme';
 import { BlinkView } from '../platform/blink';
 import { openURL } from '../platform/links';
-import { cardView, flagSet, lineTitle, orderTypeLine, statusStep, telLink } from './orderCardModel';
+import { cardView, flagSet, lineTitle, orderTypeLine, telLink } from './orderCardModel';
+import { STATUS_STEPS } from './statusFlow';
 
 export interface OrderCardProps {
   order: Order;
@@ -36,7 +37,7 @@ export function OrderCard(props: OrderCardProps) {
   const { order, now } = props;
   const id = order.id ?? '';
   const view = cardView(order, now);
-  const step = statusStep(view.status);
+  const step = STATUS_STEPS[view.status];
   const color = COLORS[step.color];
   const typeLine = orderTypeLine(order);
 

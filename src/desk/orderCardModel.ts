@@ -2,7 +2,7 @@ import { msDe } from '../core/readers';
 import type { Order, OrderLine, OrderStatus } from '../core/records';
 import { frenchShortDate } from '../platform/dateTime';
 import { localMidnight, minutesOfDay } from './boardModel';
-import { awaitsApproval, STATUS_STEPS, stepBackOf } from './statusFlow';
+import { awaitsApproval, stepBackOf } from './statusFlow';
 
 const DAY_MS = 86_400_000;
 
@@ -78,5 +78,3 @@ export function orderTypeLine(order: Order): string | null {
 }
 
 export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
-
-export const statusStep = (status: OrderStatus) => STATUS_STEPS[status];

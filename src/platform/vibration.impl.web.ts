@@ -1,7 +1,7 @@
 import type { VibrationService } from './vibration';
 
 /** The Vibration API's pattern starts with a pulse: a pulse of 0 ms stands for the leading wait. */
-export function webPattern(pattern: readonly number[]): number[] {
+function webPattern(pattern: readonly number[]): number[] {
   return [0, ...pattern];
 }
 
