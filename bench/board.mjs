@@ -80,5 +80,5 @@ const derive = time(() => {
 });
 
 console.log(`orders snapshot of ${ORDERS} orders over 3 days → board list (${list.length} kept, ${rung} new rung): median ${reduce.toFixed(2)} ms over ${RUNS} runs, ${(reduce / AIM_MS).toFixed(2)} × the ${AIM_MS} ms aim`);
-console.log(`first snapshot after opening, all ${ORDERS} orders read: median ${first.toFixed(2)} ms, ${(first / AIM_MS).toFixed(2)} × the aim`);
+console.log(`first snapshot after opening, every order new to the board: median ${first.toFixed(2)} ms, ${(first / AIM_MS).toFixed(2)} × the aim`);
 console.log(`sections and today's oven units of that list at a redraw: median ${derive.toFixed(2)} ms`);

@@ -1,4 +1,4 @@
-import { msDe, normaliserCommande } from '../core/readers';
+import { isRecord, msDe, normaliserCommande } from '../core/readers';
 import type { Order } from '../core/records';
 import { ovenCount } from '../logic/capacity';
 
@@ -56,6 +56,16 @@ export function localMidnight(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
+/**
+ * A finished order of an earlier day, told from its stored status and creation time
+ * alone: most of a collection that keeps every order ever placed, left out before
+ * its lines are read.
+ */
+function finishedBefore(doc: OrderDoc, midnight: number): boolean {
+  if (!isRecord(doc.data) || doc.data.status !== 'done') return false;
+  return creationMs(normaliserCommande({ createdAt: doc.data.createdAt })) < midnight;
+}
+
 function readOrder(doc: OrderDoc): ReadOrder {
   const order = normaliserCommande(doc.data, doc.id) as BoardOrder;
   const ms = creationMs(order);
@@ -74,6 +84,7 @@ export function reduceSnapshot(state: BoardState, docs: readonly OrderDoc[], mid
   const kept: Array<{ r: ReadOrder; index: number }> = [];
   docs.forEach((doc, index) => {
     const known = state.read.get(doc.id);
+    if (!(known && known.doc === doc) && finishedBefore(doc, midnight)) return;
     const r = known && known.doc === doc ? known : readOrder(doc);
     read.set(doc.id, r);
     if (r.order.status !== 'done' || r.ms >= midnight) kept.push({ r, index });
