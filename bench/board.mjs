@@ -1,8 +1,8 @@
 // Time the order board takes to fold one orders snapshot of 5,000 orders spread over
 // three days into its list (read, filter, sort, new-order detection) and to derive its
 // sections: median of repeated runs, against a 5 ms aim. A snapshot during service
-// brings ten new orders and hands the others in unchanged; the first snapshot after
-// the board opens reads all of them.
+// brings ten new orders and hands the others in unchanged; at the first snapshot after
+// the board opens every order is new to it.
 // The pure modules are compiled with the project's TypeScript into an ignored folder.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
