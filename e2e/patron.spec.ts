@@ -15,7 +15,7 @@ test('the owner signs in with the demo code and PIN, stays signed in across a re
   await page.reload();
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
 
-  await page.getByTestId('action-onGoToSettings').click();
+  await page.getByTestId('board-settings').click();
   await page.getByTestId('action-logoutPatron').click();
   await expect(page.getByTestId('screen-PatronLogin')).toBeVisible();
   await expect(page.getByTestId('patron-title')).toHaveText('Merovel Pizza');

@@ -85,8 +85,7 @@ function article(raw: unknown): OrderLine {
   const quantity = num(line.quantity, 1);
   const pizza = isRecord(line.pizza) ? line.pizza : {};
   const supplements = Array.isArray(line.selectedSupplements) ? (line.selectedSupplements as unknown[]) : [];
-  return {
-    ...line,
+  return Object.assign({}, line, {
     quantity: quantity > 0 ? quantity : 1,
     size: text(line.size, 'medium'),
     note: text(line.note, ''),
@@ -96,14 +95,14 @@ function article(raw: unknown): OrderLine {
       .filter((s): s is Fields => typeof s === 'object' && s !== null)
       .map((s) => ({ ...s, label: text(s.label, 'Supplément'), price: num(s.price, 0) })),
     pizza: { ...pizza, name: text(pizza.name, 'Article') },
-  };
+  });
 }
 
 export function normaliserCommande(raw: unknown, id?: string): Order {
   const o = fieldsOf(raw, true);
-  return {
-    ...o,
-    ...(id !== undefined ? { id } : {}),
+  // Same result as spreading into a literal, which V8 runs many times slower when the
+  // literal adds keys; the board reads every order at each snapshot.
+  return Object.assign({}, o, id !== undefined ? { id } : {}, {
     status: STATUSES.includes(o.status as OrderStatus) ? (o.status as OrderStatus) : 'pending',
     items: Array.isArray(o.items) ? o.items.map(article) : [],
     pickupTime: pickupTimeOf(o.pickupTime),
@@ -119,7 +118,7 @@ export function normaliserCommande(raw: unknown, id?: string): Order {
     createdAt: createdAtOf(o.createdAt),
     approved: o.approved === true,
     bigOrder: o.bigOrder === true,
-  };
+  });
 }
 
 export function normaliserClient(raw: unknown, id?: string): ClientRecord {

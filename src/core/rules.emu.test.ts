@@ -41,6 +41,8 @@ beforeAll(async () => {
     await setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'x' });
     await setDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'pending', clientPhone: PHONE });
     await setDoc(doc(db, 'restaurants/r1/orders/counter'), { status: 'pending', source: 'comptoir' });
+    await setDoc(doc(db, 'restaurants/r1/orders/o2'), { status: 'pending', clientPhone: OTHER, bigOrder: true, approved: false, pickupTime: '19:00', total: 40 });
+    await setDoc(doc(db, 'restaurants/r1/orders/o3'), { status: 'pending', clientPhone: OTHER });
     await setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { name: 'Camille', banned: false });
     await setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { name: 'Max', banned: true });
     await setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 3 });
@@ -169,6 +171,21 @@ const orderWriteCases: Case[] = [
   ['the owner moves an order on', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'preparing' })],
   ['the owner writes a counter order of their own', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), { status: 'pending', source: 'comptoir', total: 12 })],
   ["another restaurant's owner cannot delete an order", 'otherOwner', false, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o1'))],
+  ['the owner accepts a big order at another time', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o2'), { approved: true, pickupTime: '19:30' })],
+  ...(
+    [
+      ['status', 'preparing'],
+      ['approved', true],
+      ['pickupTime', '20:00'],
+      ['total', 0],
+    ] as const
+  ).map(([field, value]): Case => [
+    `a customer cannot change ${field} on another customer's order`,
+    'customer',
+    false,
+    (db) => updateDoc(doc(db, 'restaurants/r1/orders/o2'), { [field]: value }),
+  ]),
+  ['the owner deletes a cancelled or refused order', 'owner', true, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o3'))],
 ];
 
 const customerCases: Case[] = [
@@ -179,6 +196,7 @@ const customerCases: Case[] = [
   ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
+  ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
   ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],

@@ -1,4 +1,31 @@
-import { Placeholder } from '../core/Placeholder';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Order } from '../core/records';
+import { useAuth } from '../core/session';
+import { COLORS } from '../core/theme';
+import { Alert } from '../platform/alerts';
+import { vibration } from '../platform/vibration';
+import { parNumero } from '../logic/phone';
+import { getPrinterConfig, printOrder } from '../printing/printService';
+import { beepPlayer, prepareBeep } from './beep';
+import { boardFeeds } from './boardFeeds';
+import {
+  doneList,
+  doneRowText,
+  EMPTY_BOARD,
+  headerLine,
+  inProgress,
+  localMidnight,
+  reduceSnapshot,
+  retryDelayMs,
+  todayOvenUnits,
+  type BoardOrder,
+} from './boardModel';
+import { reprint, runNewOrderAlert, type AlertDeps } from './boardPrinting';
+import { boardSettingsOf, loyaltyMapsOf, OPENING_SETTINGS, type LoyaltyMaps } from './boardSettings';
+import { OrderCard } from './OrderCard';
+import { enqueuePrint } from './printQueue';
+import { backendDeskWrites, createStatusActions, readSettingsOnce } from './statusActions';
 
 export interface PatronDashboardProps {
   onGoToMenu: () => void;
@@ -7,6 +34,252 @@ export interface PatronDashboardProps {
   onGoToClients: () => void;
 }
 
-export function PatronDashboard(actions: PatronDashboardProps) {
-  return <Placeholder name="PatronDashboard" actions={{ ...actions }} />;
+const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
+
+const REDRAW_MS = 30_000;
+
+const alertDeps: AlertDeps = {
+  vibrate: (pattern) => vibration.vibrate(pattern),
+  beep: beepPlayer,
+  getPrinterConfig,
+  printOrder,
+  enqueue: enqueuePrint,
+};
+
+// The sheets and loyalty actions of the board come with later versions.
+const notYet = (what: string) => () => Alert.alert('Pas encore disponible', `${what} n'est pas encore disponible dans cette version.`);
+
+export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoToClients }: PatronDashboardProps) {
+  const { logoutPatron } = useAuth();
+  const [list, setList] = useState<BoardOrder[]>([]);
+  const [settings, setSettings] = useState(OPENING_SETTINGS);
+  const [loyalty, setLoyalty] = useState<LoyaltyMaps>({ couponsById: {}, pendingPctById: {} });
+  const [loaded, setLoaded] = useState(false);
+  const [feedLost, setFeedLost] = useState(false);
+  const [doneOpen, setDoneOpen] = useState(false);
+  const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
+  const [, setTick] = useState(0);
+  // Snapshot callbacks read the values held when they run, not those of an old render.
+  const settingsRef = useRef(OPENING_SETTINGS);
+
+  useEffect(() => {
+    prepareBeep();
+    let closed = false;
+    let board = EMPTY_BOARD;
+    let failures = 0;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    let stopOrders: (() => void) | null = null;
+
+    const stopLoyalty = boardFeeds.loyalty(
+      (docs) => setLoyalty(loyaltyMapsOf(docs, Date.now())),
+      () => undefined,
+    );
+    const stopSettings = boardFeeds.settings(
+      (data) => {
+        settingsRef.current = boardSettingsOf(data, settingsRef.current, new Date());
+        setSettings(settingsRef.current);
+      },
+      () => undefined,
+    );
+    // A failed subscription is opened again after a growing pause, keeping the known
+    // ids: orders that came meanwhile ring once, those already known do not.
+    const openOrders = () => {
+      stopOrders = boardFeeds.orders(
+        (docs) => {
+          failures = 0;
+          setFeedLost(false);
+          const { state, newOrders } = reduceSnapshot(board, docs, localMidnight(new Date()));
+          board = state;
+          setList(state.list);
+          setLoaded(true);
+          if (newOrders.length === 0) return;
+          const held = settingsRef.current;
+          void runNewOrderAlert(newOrders, { soundOn: held.soundOn, vibrationOn: held.vibrationOn, restoName: held.restaurantName }, alertDeps);
+        },
+        (e) => {
+          console.warn('Firestore orders:', e.message);
+          stopOrders?.();
+          stopOrders = null;
+          failures += 1;
+          setFeedLost(true);
+          if (!closed) retry = setTimeout(openOrders, retryDelayMs(failures));
+        },
+      );
+    };
+    openOrders();
+    const timer = setInterval(() => setTick((t) => t + 1), REDRAW_MS);
+    return () => {
+      closed = true;
+      stopLoyalty();
+      stopSettings();
+      stopOrders?.();
+      if (retry) clearTimeout(retry);
+      clearInterval(timer);
+    };
+  }, []);
+
+  const actions = useMemo(
+    () =>
+      createStatusActions({
+        writes: backendDeskWrites,
+        readSettings: readSettingsOnce,
+        now: () => new Date(),
+        openChooser: (order, times) => setChooser({ order, times }),
+        closeChooser: () => setChooser(null),
+      }),
+    [],
+  );
+
+  const now = new Date();
+  const midnight = localMidnight(now);
+  const current = inProgress(list);
+  const done = doneList(list);
+  const units = todayOvenUnits(list, midnight);
+  const reprintOrder = (order: Order) => void reprint(order, settingsRef.current.restaurantName, alertDeps);
+
+  const quit = () =>
+    Alert.alert('Quitter ?', '', [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Quitter', onPress: logoutPatron },
+    ]);
+
+  return (
+    <View style={styles.root} testID="screen-PatronDashboard">
+      <View style={styles.header}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title} numberOfLines={1} testID="board-title">
+            🍽️ {settings.restaurantName || 'Cuisine'}
+          </Text>
+          <Text style={styles.subtitle} testID="board-count">
+            {headerLine(current.length, units, settings.dailyMax)}
+          </Text>
+        </View>
+        <View style={styles.headerButtons}>
+          <IconButton icon="👥" label="Clients" onPress={onGoToClients} testID="board-clients" />
+          <IconButton icon="📊" label="Bilan" onPress={onGoToBilan} testID="board-bilan" />
+          <IconButton icon="📋" label="Menu" onPress={onGoToMenu} testID="board-menu" />
+          <IconButton icon="⚙️" label="Réglages" onPress={onGoToSettings} testID="board-settings" />
+          <IconButton icon="🔒" label="Quitter" onPress={quit} testID="board-quit" />
+        </View>
+      </View>
+
+      <View style={styles.actionRow}>
+        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
+          <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
+        </Pressable>
+        <IconButton icon="📣" label="Annonce" onPress={notYet("L'envoi d'annonces")} testID="board-broadcast" dimmed />
+        <IconButton icon="📱" label="QR app" onPress={notYet('La fiche des liens et du QR code')} testID="board-links" dimmed />
+      </View>
+
+      {feedLost ? (
+        <Text style={styles.feedLost} testID="board-feed-error">
+          ⚠️ Commandes non reçues — connexion perdue, nouvel essai en cours…
+        </Text>
+      ) : null}
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {!loaded ? (
+          // Until the first snapshot, "no order" would not be true yet.
+          <Text style={styles.emptyText} testID="board-loading">
+            Chargement des commandes…
+          </Text>
+        ) : current.length === 0 ? (
+          <View style={styles.empty} testID="board-empty">
+            <Text style={styles.emptyIcon}>😎</Text>
+            <Text style={styles.emptyText}>Aucune commande en cours</Text>
+          </View>
+        ) : (
+          current.map((order) => (
+            <OrderCard
+              key={order.id}
+              order={order}
+              now={now}
+              onUpdate={actions.updateStatus}
+              onCancel={actions.cancelOrder}
+              onApprove={actions.approveOrder}
+              onRefuse={actions.refuseOrder}
+              onReprint={reprintOrder}
+              onWallet={settings.walletMode ? notYet('Le paiement par cagnotte depuis le tableau') : undefined}
+              coupons={parNumero(loyalty.couponsById, order.clientPhone)}
+              onUseCoupon={notYet('La remise des lots depuis le tableau')}
+              onGiveReward={notYet('La remise des récompenses depuis le tableau')}
+              pendingPct={parNumero(loyalty.pendingPctById, order.clientPhone) ?? 0}
+            />
+          ))
+        )}
+
+        {done.length > 0 ? (
+          <View style={styles.done}>
+            <Pressable onPress={() => setDoneOpen((open) => !open)} testID="board-done-header">
+              <Text style={styles.doneHeader}>
+                ✅ Terminées aujourd'hui ({done.length}) {doneOpen ? '▾' : '▸'}
+              </Text>
+            </Pressable>
+            {doneOpen
+              ? done.map((order) => (
+                  <View key={order.id} style={styles.doneRow} testID={`done-row-${order.id}`}>
+                    <Text style={styles.doneText} numberOfLines={1}>
+                      {doneRowText(order)}
+                    </Text>
+                    <Pressable onPress={() => actions.takeBack(order)} style={styles.takeBack} testID={`done-take-back-${order.id}`}>
+                      <Text style={styles.takeBackText}>↩ Reprendre</Text>
+                    </Pressable>
+                  </View>
+                ))
+              : null}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {chooser ? (
+        <Suspense fallback={null}>
+          <PickupTimeChooser
+            order={chooser.order}
+            times={chooser.times}
+            onChoose={(time) => void actions.approveWithSlot(chooser.order, time)}
+            onClose={() => setChooser(null)}
+          />
+        </Suspense>
+      ) : null}
+    </View>
+  );
 }
+
+function IconButton({ icon, label, onPress, testID, dimmed }: { icon: string; label: string; onPress: () => void; testID: string; dimmed?: boolean }) {
+  // The action row's buttons are the dimmed ones, on a light background.
+  return (
+    <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} accessibilityRole="button">
+      <Text style={styles.icon}>{icon}</Text>
+      <Text style={[styles.iconLabel, dimmed && styles.rowLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.bg },
+  header: { backgroundColor: COLORS.patron, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  titleBlock: { gap: 2 },
+  title: { color: COLORS.white, fontSize: 20, fontWeight: '800' },
+  subtitle: { color: COLORS.patronSoft, fontSize: 13, fontWeight: '600' },
+  headerButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  iconButton: { alignItems: 'center', paddingHorizontal: 6, paddingVertical: 2 },
+  icon: { fontSize: 20 },
+  iconLabel: { fontSize: 11, color: COLORS.white, fontWeight: '600' },
+  rowLabel: { color: COLORS.patron },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, backgroundColor: COLORS.patronSoft },
+  newOrder: { flex: 1, backgroundColor: COLORS.primary, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  newOrderText: { color: COLORS.white, fontWeight: '800', fontSize: 16 },
+  notYet: { opacity: 0.45 },
+  feedLost: { backgroundColor: COLORS.primarySoft, color: COLORS.primaryDark, fontWeight: '700', padding: 10, textAlign: 'center' },
+  scroll: { flex: 1 },
+  content: { padding: 10, gap: 10 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 6 },
+  emptyIcon: { fontSize: 40 },
+  emptyText: { fontSize: 16, color: COLORS.textSoft, fontWeight: '600' },
+  done: { backgroundColor: COLORS.card, borderRadius: 12, padding: 10, gap: 6 },
+  doneHeader: { fontSize: 15, fontWeight: '800', color: COLORS.success },
+  doneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  doneText: { flex: 1, fontSize: 13, color: COLORS.text },
+  takeBack: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, backgroundColor: COLORS.successSoft },
+  takeBackText: { color: COLORS.success, fontWeight: '700', fontSize: 12 },
+});

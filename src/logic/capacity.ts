@@ -4,14 +4,15 @@ import { lineQuantity } from './pricing';
 const NO_OVEN = /boisson|drink|dessert|glace|snack|sucr/i;
 
 /** Whether a unit of the item takes oven room; drinks, desserts and snacks do not unless flagged. */
-export function countsCapacity(item: Pizza | null | undefined): boolean {
+export function countsCapacity(item: Pick<Pizza, 'countsCapacity' | 'category'> | null | undefined): boolean {
   if (!item) return true;
   if (item.countsCapacity === false) return false;
   if (item.countsCapacity === true) return true;
   return !NO_OVEN.test(typeof item.category === 'string' ? item.category : '');
 }
 
-type OvenLine = { pizza?: Pizza | null; quantity?: unknown };
+// Stored order lines carry only part of the item: what capacity reads is enough.
+type OvenLine = { pizza?: Pick<Pizza, 'countsCapacity' | 'category'> | null; quantity?: unknown };
 
 export function ovenCount(lines: readonly OvenLine[] | null | undefined): number {
   if (!Array.isArray(lines)) return 0;

@@ -9,3 +9,8 @@ export function frenchDateTime(): string {
 export function setClockSource(next: () => Date): void {
   source = next;
 }
+
+/** A day in French as a short weekday, the day of the month and a short month ("mer. 30 déc."). */
+export function frenchShortDate(ms: number): string {
+  return new Date(ms).toLocaleDateString('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
+}

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { normaliserCommande } from '../src/core/readers';
+import { buildOrderTicket } from '../src/printing/escpos';
+import { decodeEscpos } from '../src/printing/testDecoders';
+import { adminDb } from '../src/testing/emulator';
+import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
+import { freshPhone } from './emulatorSms';
+import { DEMO_PIN, DEMO_RID, expect, test } from './fixtures';
+import { PRINTER, recordDevices, recorded } from './printerStub';
+
+// The tests share the demo restaurant's board: one after the other.
+test.describe.configure({ mode: 'serial' });
+
+async function openBoard(page: Page, open: (edition: 'patron', storage: Record<string, string>) => Promise<Page>) {
+  await recordDevices(page);
+  await open('patron', { tbn_printer_config: JSON.stringify(PRINTER) });
+  for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('patron-login').click();
+  await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+  // Orders written before the first snapshot are its baseline: wait for it.
+  await expect(page.getByTestId('board-loading')).toHaveCount(0);
+}
+
+const card = (page: Page, placed: Placed) => page.getByTestId(`order-card-${placed.id}`);
+
+async function alertButton(page: Page, text: string) {
+  await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
+}
+
+const printedLines = (bytes: number[]) => decodeEscpos(bytes).lines.filter((l) => !/\d\d\/\d\d\/\d{4}/.test(l.text));
+
+test('an app order appears, rings once, prints its ticket, and the customer follows every step', async ({ page, open }) => {
+  await openBoard(page, open);
+  const phone = freshPhone().registered;
+  const placed = await placeCustomerOrder(phone, { name: 'Camille', pickupTime: '21:15', units: 2 });
+  await expect(card(page, placed)).toBeVisible();
+  await expect(card(page, placed).getByText('⚠️ bien cuite')).toHaveCount(2);
+
+  await expect.poll(async () => (await recorded(page)).jobs.filter((j) => j.length > 0).length).toBe(1);
+  const devices = await recorded(page);
+  expect([devices.beeps, devices.vibrations]).toEqual([1, [[0, 0, 500, 250, 500]]]);
+  const beep = await page.request.get(devices.sounds[0]);
+  expect([beep.ok(), (await beep.body()).subarray(0, 4).toString()]).toEqual([true, 'RIFF']);
+  const stored = (await adminDb().doc(`restaurants/${DEMO_RID}/orders/${placed.id}`).get()).data();
+  const expected = buildOrderTicket(normaliserCommande(stored, placed.id), { restoName: 'Merovel Pizza', width: 32 });
+  expect(printedLines(devices.jobs.find((j) => j.length > 0) ?? [])).toEqual(printedLines(expected));
+
+  for (const [button, status] of [
+    ['▶ Démarrer', 'preparing'],
+    ['✓ Prête', 'ready'],
+    ['📦 Remise', 'done'],
+  ] as const) {
+    await expect(card(page, placed).getByTestId('card-next')).toHaveText(button);
+    await card(page, placed).getByTestId('card-next').click();
+    await expect.poll(async () => (await customerView(phone, placed.id))?.status).toBe(status);
+  }
+  await expect(card(page, placed)).toHaveCount(0);
+  await page.getByTestId('board-done-header').click();
+  await expect(page.getByTestId(`done-row-${placed.id}`)).toContainText(`n°${placed.orderNumber} · Camille · 21.00 €`);
+  // Handing over rings nothing and prints nothing more.
+  expect((await recorded(page)).beeps).toBe(1);
+});
+
+test('five orders in a row: each shows on the board soon after its write, the one due in five minutes blinks', async ({ page, open }) => {
+  await openBoard(page, open);
+  const phone = freshPhone().registered;
+  const delays: number[] = [];
+  // The first one is due in five minutes on the page's clock: its time box blinks.
+  const soon = new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit' }).format(Date.now() + 5 * 60_000);
+  const placed: Placed[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    placed.push(await placeCustomerOrder(phone, { name: `Client ${i}`, pickupTime: i === 0 ? soon : '21:30' }));
+    await expect(card(page, placed[i])).toBeVisible();
+    delays.push((await recorded(page)).cards[`order-card-${placed[i].id}`] - placed[i].sentAt);
+  }
+  const blink = card(page, placed[0]).getByTestId('card-blinking');
+  expect(await blink.evaluate((el) => getComputedStyle(el).animationIterationCount)).toBe('infinite');
+  await expect(card(page, placed[1]).getByTestId('card-blinking')).toHaveCount(0);
+  const median = [...delays].sort((a, b) => a - b)[2];
+  console.log(`order write → card on the board, 5 orders: ${delays.join(', ')} ms; median ${median} ms`);
+  expect((await recorded(page)).beeps).toBe(5);
+});
+
+test('a big order is accepted at another slot, another is refused with a ban', async ({ page, open }) => {
+  await openBoard(page, open);
+  const phone = freshPhone().registered;
+  const big = await placeCustomerOrder(phone, { name: 'Groupe', pickupTime: '19:00', units: 12, bigOrder: true });
+  await expect(card(page, big).getByTestId('card-status')).toHaveText('🍽️ GROSSE CMD — À VALIDER');
+  await card(page, big).getByTestId('card-accept').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('✅ Accepter cette grosse commande ?');
+  await alertButton(page, "🕒 Changer l'heure");
+  await expect(page.getByTestId('chooser-time-19:00')).toHaveText('19:00 (demandé)');
+  await page.getByTestId('chooser-time-19:30').click();
+  await expect(page.getByTestId('pickup-chooser')).toHaveCount(0);
+  await expect.poll(async () => {
+    const seen = await customerView(phone, big.id);
+    return [seen?.approved, seen?.pickupTime, seen?.status];
+  }).toEqual([true, '19:30', 'pending']);
+  await expect(card(page, big).getByTestId('card-next')).toHaveText('▶ Démarrer');
+
+  const refused = await placeCustomerOrder(phone, { name: 'Groupe', pickupTime: '20:00', units: 12, bigOrder: true });
+  await card(page, refused).getByTestId('card-refuse').click();
+  await alertButton(page, '🚫 Refuser + bannir');
+  await expect(card(page, refused)).toHaveCount(0);
+  expect(await customerView(phone, refused.id)).toBeNull();
+  const client = (await adminDb().doc(`restaurants/${DEMO_RID}/clients/${phone}`).get()).data();
+  expect(client?.banned).toBe(true);
+  expect(typeof client?.bannedAt).toBe('number');
+});

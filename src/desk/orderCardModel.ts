@@ -1,0 +1,80 @@
+import { msDe } from '../core/readers';
+import type { Order, OrderLine, OrderStatus } from '../core/records';
+import { frenchShortDate } from '../platform/dateTime';
+import { localMidnight, minutesOfDay } from './boardModel';
+import { awaitsApproval, stepBackOf } from './statusFlow';
+
+const DAY_MS = 86_400_000;
+
+/** A stored flag counts as set when it holds true, a non-zero number or a non-empty text. */
+export function flagSet(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+}
+
+/**
+ * Minutes from now to the pickup, seconds ignored. The pickup time is a time of the
+ * order's creation day, or of the next day when it is earlier than the creation time
+ * of day (ordered at 23:50 for 00:15). Without a creation time, a time of today.
+ */
+export function minutesLeft(pickupTime: string, createdMs: number, now: Date): number | null {
+  const pickup = minutesOfDay(pickupTime);
+  if (pickup === null) return null;
+  const nowMinute = Math.floor(now.getTime() / 60_000);
+  if (createdMs <= 0) {
+    return pickup - (now.getHours() * 60 + now.getMinutes());
+  }
+  const created = new Date(createdMs);
+  const createdMinutes = created.getHours() * 60 + created.getMinutes();
+  const dayShift = pickup < createdMinutes ? 1 : 0;
+  const at = new Date(created.getFullYear(), created.getMonth(), created.getDate() + dayShift, Math.floor(pickup / 60), pickup % 60);
+  return Math.floor(at.getTime() / 60_000) - nowMinute;
+}
+
+export function dayLabel(createdMs: number, now: Date): string {
+  const created = new Date(createdMs);
+  const days = Math.round((localMidnight(now) - localMidnight(created)) / DAY_MS);
+  return days === 1 ? 'HIER' : frenchShortDate(createdMs);
+}
+
+export interface CardView {
+  status: OrderStatus;
+  minutes: number | null;
+  earlierDay: boolean;
+  urgent: boolean;
+  blinking: boolean;
+  awaiting: boolean;
+  /** The time line and whether it shows in red; null when there is none. */
+  timeLine: { text: string; strong: boolean } | null;
+  back: OrderStatus | null;
+}
+
+export function cardView(order: Order, now: Date): CardView {
+  const createdMs = msDe(order.createdAt);
+  const minutes = minutesLeft(order.pickupTime, createdMs, now);
+  const active = order.status !== 'ready' && order.status !== 'done';
+  const earlierDay = createdMs > 0 && createdMs < localMidnight(now);
+  const urgent = earlierDay || (minutes !== null && minutes <= 15 && active);
+  const blinking = !earlierDay && minutes !== null && minutes <= 10 && active;
+  let timeLine: CardView['timeLine'] = null;
+  if (earlierDay) timeLine = { text: `⚠️ Commande de ${dayLabel(createdMs, now)} — à faire ou annuler`, strong: true };
+  else if (minutes !== null) {
+    const text = minutes > 0 ? `dans ${minutes} min` : minutes === 0 ? 'maintenant !' : `en retard de ${-minutes} min`;
+    timeLine = { text, strong: urgent };
+  }
+  return { status: order.status, minutes, earlierDay, urgent, blinking, awaiting: awaitsApproval(order), timeLine, back: stepBackOf(order.status) };
+}
+
+export function lineTitle(line: OrderLine): string {
+  const label = line.selectedFormat?.label;
+  const variant = typeof label === 'string' && label !== '' ? ` ${label}` : line.pizza.hasTwoSizes === false ? '' : line.size === 'medium' ? ' M' : ' L';
+  const supplements = line.selectedSupplements.length > 0 ? `  +${line.selectedSupplements.map((s) => s.label).join(', ')}` : '';
+  return `${line.pizza.name}${variant}${supplements}`;
+}
+
+export function orderTypeLine(order: Order): string | null {
+  if (!flagSet(order.orderType)) return null;
+  const kind = order.orderType === 'surplace' ? '🍽️ Sur place' : '🥡 À emporter';
+  return order.tableNumber ? `${kind} · Table ${order.tableNumber}` : kind;
+}
+
+export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
