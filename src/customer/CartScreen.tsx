@@ -50,6 +50,8 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
   // Set at once, before any redraw: a second tap or timer finds the attempt running.
   const busy = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const slotRow = useRef<ScrollView>(null);
+  const slotShown = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -159,6 +161,13 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
     }
   };
 
+  // A day's row starts hours before now: bring the preselected time into view once.
+  const scrollToSelected = (x: number) => {
+    if (slotShown.current) return;
+    slotShown.current = true;
+    slotRow.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
+  };
+
   const addSuggestion = (item: Pizza) => {
     const { size, format } = suggestionChoice(item);
     cart.addToCart(item, size, [], 1, '', format, []);
@@ -244,12 +253,17 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
           </View>
         )}
         {section === 'chips' && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.slotRow}>
+          <ScrollView ref={slotRow} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.slotRow}>
             {slots.map((s) => {
               const off = s.full || s.past;
               const on = s.time === selected;
               return (
-                <Pressable key={s.time} disabled={off} onPress={() => setSelected(s.time)} style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} accessibilityRole="button" accessibilityState={{ selected: on, disabled: off }}>
+                <Pressable
+                  key={s.time}
+                  disabled={off}
+                  onPress={() => setSelected(s.time)}
+                  onLayout={on ? (e) => scrollToSelected(e.nativeEvent.layout.x) : undefined}
+                  style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} accessibilityRole="button" accessibilityState={{ selected: on, disabled: off }}>
                   <Text style={[styles.slotTime, on && styles.white]}>{s.time}</Text>
                   {s.full && !s.past && <Text style={styles.slotFull}>Complet</Text>}
                   {!off && s.count > 0 && <Text style={[styles.slotCount, on && styles.slotCountOn]}>{`${s.count} 🍽️`}</Text>}
