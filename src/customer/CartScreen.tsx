@@ -89,7 +89,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
   const edited = cart.items.find((l) => l.id === editedId) ?? null;
 
   const handleOrder = async () => {
-    if (cart.items.length === 0 || busy.current) return;
+    if (cart.items.length === 0 || busy.current || !opening) return;
     if (!confirmed.current) {
       setGroup(0);
       setRecapShown(true);
@@ -118,10 +118,10 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
           clientName,
           clientCity,
           clientPhone,
-          settings: settings!,
+          settings: opening.settings,
           useWallet,
           walletBalance,
-          opening: opening!.occupancy,
+          opening: opening.occupancy,
         },
         { now: () => new Date(), occupancy: requestOccupancy, freshWallet: () => soldeCagnotteFrais(clientPhone), placeOrder: (...args) => cart.placeOrder(...args) },
       );
