@@ -1,23 +1,11 @@
-import { adminDb, testRid } from '../src/testing/emulator';
+import { adminDb } from '../src/testing/emulator';
+import { demoCopy } from './demoCopy';
 import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
-// A copy of the demo restaurant under an id of its own, open all day every day, so
-// the test neither depends on the hour nor disturbs the other tests.
-async function demoCopy(): Promise<string> {
-  const db = adminDb();
-  const rid = testRid('menu');
-  const demo = db.doc('restaurants/merovel-pizza');
-  const settings = (await demo.get()).data() ?? {};
-  const week = Array.from({ length: 7 }, () => ({ open: true, city: 'Hazebrouck', start: '00:00', end: '23:59', services: [{ start: '00:00', end: '23:59' }] }));
-  await db.doc(`restaurants/${rid}`).set({ ...settings, weeklySchedule: week });
-  for (const item of (await demo.collection('pizzas').get()).docs) await db.doc(`restaurants/${rid}/pizzas/${item.id}`).set(item.data());
-  return rid;
-}
-
 test('a new customer browses, searches and fills the cart from the home and the item detail; owner changes arrive live', async ({ open, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
-  const rid = await demoCopy();
+  const rid = await demoCopy('menu');
   const page = await open('client');
   await signUp(page, rid, 'Hazebrouck');
 

@@ -16,7 +16,7 @@ test.describe('first screen of each edition', () => {
   test('customer edition with one active order opens its tracking', async ({ open }) => {
     const page = await open('client', { merovel_active_orders: JSON.stringify([order]) });
     await expect(page.getByTestId('screen-OrderTracking')).toBeVisible();
-    await expect(page.getByTestId('param-orderNumber')).toHaveText('orderNumber: 427');
+    await expect(page.getByTestId('track-number')).toHaveText('427');
   });
 
   test('a legacy single active order is migrated and opened', async ({ open }) => {

@@ -7,3 +7,4 @@ setGlobalOptions({ region: 'europe-west1' });
 export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
 export { publicIp } from './publicIp';
+export { getSlots } from './getSlots';

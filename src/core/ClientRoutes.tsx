@@ -1,8 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { CartScreen } from '../customer/CartScreen';
 import { MenuScreen } from '../customer/MenuScreen';
-import { OrderTracking } from '../customer/OrderTracking';
 import { ChooseRestoScreen } from './ChooseRestoScreen';
 import { OTPScreen } from './OTPScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -12,6 +10,8 @@ import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
 const PizzaDetailScreen = lazy(() => import('../customer/PizzaDetailScreen').then((m) => ({ default: m.PizzaDetailScreen })));
+const CartScreen = lazy(() => import('../customer/CartScreen').then((m) => ({ default: m.CartScreen })));
+const OrderTracking = lazy(() => import('../customer/OrderTracking').then((m) => ({ default: m.OrderTracking })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function ClientRoutes(r: RoutesProps) {
@@ -33,24 +33,29 @@ export function ClientRoutes(r: RoutesProps) {
     case 'OrderTracking': {
       const order = r.currentOrder!;
       return (
-        <OrderTracking
-          orderId={order.orderId}
-          orderNumber={order.orderNumber}
-          pickupTime={order.pickupTime}
-          onAddMore={go('Menu')}
-          onNewOrder={r.clearOrder}
-        />
+        <Suspense fallback={loading}>
+          <OrderTracking
+            key={order.orderId}
+            orderId={order.orderId}
+            orderNumber={order.orderNumber}
+            pickupTime={order.pickupTime}
+            onAddMore={go('Menu')}
+            onNewOrder={r.clearOrder}
+          />
+        </Suspense>
       );
     }
     case 'CartScreen':
       return (
-        <CartScreen
-          onBack={go('Menu')}
-          clientName={profile?.name ?? ''}
-          clientCity={profile?.city ?? ''}
-          clientPhone={profile?.phone ?? ''}
-          onConfirm={(orderId, orderNumber, pickupTime) => r.confirmOrder({ orderId, orderNumber, pickupTime })}
-        />
+        <Suspense fallback={loading}>
+          <CartScreen
+            onBack={go('Menu')}
+            clientName={profile?.name ?? ''}
+            clientCity={profile?.city ?? ''}
+            clientPhone={profile?.phone ?? ''}
+            onConfirm={(orderId, orderNumber, pickupTime) => r.confirmOrder({ orderId, orderNumber, pickupTime })}
+          />
+        </Suspense>
       );
     case 'PizzaDetailScreen':
       return (

@@ -1,0 +1,62 @@
+/** @jest-environment node */
+import { ovenCount } from '../../src/logic/capacity';
+import type { CartLine } from '../../src/core/records';
+import { countsCapacity, ovenUnits, slotOccupancy, todayOf } from './occupancy';
+
+const TODAY = 1_700_000_000_000;
+const stamp = (ms: number) => ({ toMillis: () => ms });
+const pizza = (id: string, category = 'Pizzas', extra: Record<string, unknown> = {}) => ({ id, name: id, category, ...extra });
+const line = (item: Record<string, unknown>, quantity?: number) => (quantity === undefined ? { pizza: item } : { pizza: item, quantity });
+
+const orders = [
+  // 19:00, two pizzas and a drink, placed today
+  { createdAt: stamp(TODAY + 1), status: 'pending', pickupTime: '19:00', items: [line(pizza('marg')), line(pizza('marg')), line(pizza('coca', 'Boissons'))] },
+  // 19:00 again, a counter line of three drinks and one pizza
+  { createdAt: stamp(TODAY + 2), status: 'preparing', pickupTime: '19:00', items: [line(pizza('coca', 'Boissons'), 3), line(pizza('reine'))] },
+  // 19:15, handed over: in the day's total and sold, not in the slot
+  { createdAt: stamp(TODAY + 3), status: 'done', pickupTime: '19:15', items: [line(pizza('reine'), 2)] },
+  // 19:30, an older writer's numeric time
+  { createdAt: TODAY + 4, status: 'ready', pickupTime: '19:30', items: [line(pizza('tira', 'Desserts', { countsCapacity: true }))] },
+  // yesterday: not counted at all
+  { createdAt: stamp(TODAY - 1), status: 'pending', pickupTime: '19:00', items: [line(pizza('marg'), 5)] },
+];
+
+test('counts per pickup time leave done orders out; sold counts every line per item; the total keeps done orders', () => {
+  expect(slotOccupancy(orders, TODAY)).toEqual({
+    counts: { '19:00': 3, '19:30': 1 },
+    sold: { marg: 2, coca: 4, reine: 3, tira: 1 },
+    todayTotal: 6,
+  });
+});
+
+test('damaged orders and lines count as little as they can, and never throw', () => {
+  const damaged = [null, 'x', { createdAt: stamp(TODAY), items: 'none' }, { createdAt: stamp(TODAY), pickupTime: '20:00', items: [null, { quantity: 2 }, line({ name: 'no id' })] }];
+  expect(slotOccupancy(damaged, TODAY)).toEqual({ counts: { '20:00': 3 }, sold: {}, todayTotal: 3 });
+});
+
+test.each([
+  [{ category: 'Boissons fraîches' }, false],
+  [{ category: 'Desserts', countsCapacity: true }, true],
+  [{ category: 'Pizzas', countsCapacity: false }, false],
+  [{ category: 'SNACKING' }, false],
+  [{}, true],
+  [null, true],
+])('capacity rule as the app has it: %j counts %s', (item, counts) => {
+  expect(countsCapacity(item)).toBe(counts);
+  const lines = [{ pizza: item, quantity: 2 }] as unknown as CartLine[];
+  expect(ovenUnits({ items: lines })).toBe(ovenCount(lines));
+});
+
+test.each([
+  ['1700000000000', 1_700_000_000_000],
+  ['0', 0],
+  ['', null],
+  ['-5', null],
+  ['12.5', null],
+  ['1e12', null],
+  ['99999999999999999', null],
+  [undefined, null],
+  [['1', '2'], null],
+])('today %j reads as %j', (value, expected) => {
+  expect(todayOf(value)).toBe(expected);
+});

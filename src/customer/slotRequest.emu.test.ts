@@ -1,0 +1,52 @@
+import { Timestamp } from 'firebase-admin/firestore';
+import { setRid } from '../core/rid';
+import { SETTINGS } from '../core/settings';
+import { setStorageImpl } from '../platform/storage';
+import { createFakeStorage } from '../platform/storage.fake';
+import { adminDb, testRid } from '../testing/emulator';
+import { localMidnight } from './pickupSlots';
+import { requestOccupancy } from './slotRequest';
+
+setStorageImpl(createFakeStorage());
+
+const pizza = (id: string, category = 'Pizzas') => ({ id, name: id, category });
+const line = (id: string, category?: string, quantity = 1) => ({ pizza: pizza(id, category), quantity, lineTotal: 10 });
+
+test('getSlots answers the booked units per time, the units sold per item and the day total of today only', async () => {
+  const rid = testRid('slots');
+  const db = adminDb();
+  await db.doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
+  const now = new Date();
+  const midnight = localMidnight(now);
+  const orders = [
+    { status: 'pending', pickupTime: '19:00', items: [line('marg'), line('marg'), line('coca', 'Boissons')], createdAt: Timestamp.now() },
+    { status: 'preparing', pickupTime: '19:00', items: [line('reine')], createdAt: Timestamp.now() },
+    { status: 'pending', pickupTime: '19:30', items: [line('reine', 'Pizzas', 2)], createdAt: Timestamp.now() },
+    { status: 'done', pickupTime: '19:30', items: [line('marg')], createdAt: Timestamp.now() },
+    { status: 'pending', pickupTime: '19:00', items: [line('marg', 'Pizzas', 9)], createdAt: Timestamp.fromMillis(midnight - 60_000) },
+  ];
+  for (const [i, o] of orders.entries()) await db.doc(`restaurants/${rid}/orders/o${i}`).set(o);
+  await setRid(rid);
+  await expect(requestOccupancy(now)).resolves.toEqual({
+    counts: { '19:00': 3, '19:30': 2 },
+    sold: { marg: 3, coca: 1, reine: 3 },
+    todayTotal: 6,
+  });
+});
+
+test.each([
+  ['rid=a%2Fb&today=1', 'bad rid'],
+  ['rid=__x__&today=1', 'bad rid'],
+  ['today=1', 'bad rid'],
+  ['rid=no-such-restaurant-here&today=1', 'unknown rid'],
+  ['rid=merovel-pizza&today=abc', 'bad today'],
+  ['rid=merovel-pizza&today=1.5', 'bad today'],
+  ['rid=merovel-pizza', 'bad today'],
+])('a bad query (%s) answers 400 with a short text that is not JSON', async (query, text) => {
+  const res = await fetch(`${SETTINGS.functionsEndpoint}/getSlots?${query}`);
+  expect(res.status).toBe(400);
+  expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  const body = await res.text();
+  expect(body).toBe(text);
+  expect(() => JSON.parse(body) as unknown).toThrow();
+});
