@@ -1,41 +1,61 @@
 // `npm start`: emulators, demo data and both editions, until Ctrl-C.
-import { spawn } from 'node:child_process';
+// `npm start -- --fresh` forgets the kept local data and starts from the demo data.
+// With TABORIN_START_SUITE=test it runs on the test run's own ports (the start/stop test).
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { bin, buildFunctions, emulatorEnv, ensureInstalled, exportEdition, freePorts, ROOT, SUITES, nodeEnv } from './lib.mjs';
+import { bin, buildFunctions, busyPorts, dataDir, demoPin, emulatorEnv, ensureInstalled, exportEdition, nodeEnv, ROOT, startTestSuite, SUITES } from './lib.mjs';
+import { createSupervisor, portHolders, portsInUseMessage } from './processes.mjs';
 
-const suite = SUITES.start;
-const children = new Set();
+const USAGE = 'usage: npm start [-- --fresh]';
+const suite = process.env.TABORIN_START_SUITE === 'test' ? startTestSuite() : SUITES.start;
+const outDir = (role) => (suite === SUITES.start ? `dist/${role}` : `dist/${suite.project}/${role}`);
+const supervisor = createSupervisor();
+const servers = [];
 let stopping = false;
 
-function stop(code = 0) {
+/** Every way out goes through here, so nothing this script started outlives it. */
+async function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGINT');
-  setTimeout(() => process.exit(code), 3000).unref();
-  if (children.size === 0) process.exit(code);
+  servers.forEach((s) => s.close());
+  if (supervisor.running() > 0) console.log('\nStopping (the emulators save the local data)…');
+  await supervisor.stopAll(20_000);
+  process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+process.on('uncaughtException', (e) => {
+  console.error(e);
+  void stop(1);
+});
+process.on('unhandledRejection', (e) => {
+  console.error(e);
+  void stop(1);
+});
 
-function startEmulators() {
+const started = Date.now();
+function step(text) {
+  console.log(`▶ ${text} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+}
+
+function startEmulators(fresh) {
+  const dir = dataDir(suite);
+  const args = ['emulators:start', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', '--export-on-exit', dir];
+  const kept = !fresh && existsSync(path.join(dir, 'firebase-export-metadata.json'));
+  if (kept) args.push('--import', dir);
   return new Promise((resolve, reject) => {
-    const child = spawn(bin('firebase'), ['emulators:start', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions'], {
-      cwd: ROOT,
-      env: emulatorEnv(),
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    children.add(child);
-    child.on('exit', (code) => {
-      children.delete(child);
-      if (!stopping) {
-        console.error(`emulators stopped (${code})`);
-        stop(1);
-      } else if (children.size === 0) process.exit(0);
+    const child = supervisor.spawn(bin('firebase'), args, { cwd: ROOT, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'inherit'] });
+    child.on('exit', (code, signal) => {
+      if (stopping) return;
+      console.error(`The emulators stopped (${signal ?? code}); stopping everything.`);
+      void stop(1);
     });
     child.stdout.on('data', (chunk) => {
       const text = chunk.toString();
       if (process.env.TABORIN_VERBOSE) process.stdout.write(text);
-      if (text.includes('All emulators ready')) resolve();
+      if (text.includes('All emulators ready')) {
+        supervisor.remember();
+        resolve(kept);
+      }
       if (/Error:|could not start/i.test(text)) process.stdout.write(text);
     });
     child.on('error', reject);
@@ -43,28 +63,43 @@ function startEmulators() {
 }
 
 async function main() {
-  ensureInstalled();
-  const busy = await freePorts(suite);
-  if (busy.length) throw new Error(`ports already in use: ${busy.join(', ')} (is another npm start running?)`);
-  await buildFunctions();
-  console.log('Starting the emulators and building both editions…');
-  const ready = startEmulators();
-  await exportEdition(suite, 'client', 'dist/client');
-  await exportEdition(suite, 'patron', 'dist/patron');
-  await ready;
-  const { seed, demoPin, DEMO_RID } = await import('./seed.mjs');
-  Object.assign(process.env, nodeEnv(suite));
+  const args = process.argv.slice(2);
+  const unknown = args.filter((a) => a !== '--fresh');
+  if (unknown.length) throw new Error(`unknown option ${unknown.join(' ')}\n${USAGE}`);
+  const fresh = args.includes('--fresh');
+  // Settings first: a wrong one must not wait for the build to be told.
   const pin = demoPin();
-  await seed(pin);
+  const busy = await busyPorts(suite);
+  if (busy.length) throw new Error(portsInUseMessage(busy, portHolders(busy.map((b) => b.port)), 'is another npm start running?'));
+
+  step('dependencies');
+  ensureInstalled();
+  step('functions build');
+  await buildFunctions({ spawn: supervisor.spawn });
+  step(fresh ? 'emulators, from the demo data' : 'emulators, with the local data kept from the last run');
+  const ready = startEmulators(fresh);
+  for (const role of ['client', 'patron']) {
+    step(`${role === 'client' ? 'customer' : 'restaurant'} edition export`);
+    await exportEdition(suite, role, outDir(role), [], { spawn: supervisor.spawn });
+  }
+  step('waiting for the emulators');
+  await ready;
+  const { seed, storeIsEmpty, demoPinWorks, DEMO_RID } = await import('./seed.mjs');
+  Object.assign(process.env, nodeEnv(suite));
+  const seeding = await storeIsEmpty();
+  step(seeding ? 'demo data' : 'demo data: kept, not seeded again');
+  if (seeding) await seed(pin);
   const { serve } = await import('./serve.mjs');
-  await serve(path.join(ROOT, 'dist/client'), suite.client);
-  await serve(path.join(ROOT, 'dist/patron'), suite.patron);
+  servers.push(await serve(path.join(ROOT, outDir('client')), suite.client));
+  servers.push(await serve(path.join(ROOT, outDir('patron')), suite.patron));
+  const pinLine = seeding || (process.env.TABORIN_DEMO_PIN && (await demoPinWorks(pin))) ? pin : 'the one printed when the demo data was created (`npm start -- --fresh` starts again with a new one)';
   console.log(`
   Taborin is running on the local backend.
     Customer edition:    http://127.0.0.1:${suite.client}
     Restaurant edition:  http://127.0.0.1:${suite.patron}
     Restaurant code:     ${DEMO_RID}
-    Patron PIN:          ${pin}
+    Patron PIN:          ${pinLine}
+  Local data: ${path.relative(ROOT, dataDir(suite))} (kept across restarts; \`npm start -- --fresh\` starts from the demo data)
   SMS codes of the Auth emulator: http://127.0.0.1:${suite.auth}/emulator/v1/projects/${suite.project}/verificationCodes
   Ctrl-C stops everything.
 `);
@@ -72,5 +107,5 @@ async function main() {
 
 main().catch((e) => {
   console.error(e.message ?? e);
-  stop(1);
+  void stop(1);
 });

@@ -1,0 +1,105 @@
+// `npm start` on the test run's own ports: a bad address, a stop by signal, a restart
+// that keeps the data, a child that dies; after each, no port of the suite is held.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { after, test } from 'node:test';
+import { busyPorts, dataDir, ROOT, startTestSuite } from './lib.mjs';
+import { createSupervisor, portHolders } from './processes.mjs';
+
+const suite = startTestSuite();
+const supervisor = createSupervisor();
+const firestoreDoc = `http://127.0.0.1:${suite.firestore}/v1/projects/${suite.project}/databases/(default)/documents/restaurants/merovel-pizza/clients/%2B33600000001`;
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+after(async () => {
+  await supervisor.stopAll(5000);
+  rmSync(dataDir(suite), { recursive: true, force: true });
+});
+
+function start(args) {
+  const child = supervisor.spawn(process.execPath, ['scripts/start.mjs', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, TABORIN_START_SUITE: 'test', TABORIN_DEMO_PIN: '4321' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const waiters = [];
+  const collect = (chunk) => {
+    output += chunk;
+    for (const w of [...waiters]) {
+      if (!output.includes(w.text)) continue;
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve();
+    }
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  return {
+    child,
+    exited,
+    output: () => output,
+    waitFor(text, ms = 120_000) {
+      if (output.includes(text)) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        const fail = (why) => () => reject(new Error(`${why} before "${text}":\n${output}`));
+        const timer = setTimeout(fail('timed out'), ms);
+        void exited.then(fail('exited'));
+        waiters.push({ text, resolve: () => (clearTimeout(timer), resolve()) });
+      });
+    },
+  };
+}
+
+async function waitUntil(check, ms, what) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(what());
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function assertNothingLeft() {
+  let busy = [];
+  await waitUntil(
+    async () => (busy = await busyPorts(suite)).length === 0,
+    10_000,
+    () => `ports still held: ${JSON.stringify([...portHolders(busy.map((b) => b.port))])}`,
+  );
+}
+
+function childNamed(parentPid, word) {
+  const out = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(parentPid)], { encoding: 'utf8' });
+  const line = out.split('\n').find((l) => l.includes(word));
+  assert.ok(line, `no ${word} child in:\n${out}`);
+  return Number(line.trim().split(/\s+/)[0]);
+}
+
+test('a bad address is answered, a signal stops everything, and the data is kept', { timeout: 240_000 }, async () => {
+  const run = start(['--fresh']);
+  await run.waitFor('Taborin is running');
+  const bad = await fetch(`http://127.0.0.1:${suite.client}/%E0`);
+  assert.equal(bad.status, 400);
+  assert.equal((await fetch(`http://127.0.0.1:${suite.client}/`)).status, 200);
+  const write = await fetch(firestoreDoc, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: { name: { stringValue: 'Kept' } } }) });
+  assert.equal(write.status, 200);
+
+  run.child.kill('SIGINT');
+  assert.deepEqual(await run.exited, { code: 0, signal: null });
+  await assertNothingLeft();
+});
+
+test('the next start finds the data; a child that dies takes every other process down', { timeout: 240_000 }, async () => {
+  const run = start([]);
+  await run.waitFor('with the local data kept');
+  await waitUntil(async () => (await fetch(firestoreDoc, { headers: OWNER }).catch(() => null))?.status === 200, 60_000, run.output);
+  const doc = await (await fetch(firestoreDoc, { headers: OWNER })).json();
+  assert.equal(doc.fields.name.stringValue, 'Kept');
+
+  // Killed outright, the CLI cannot stop the emulators it started: the script must.
+  process.kill(childNamed(run.child.pid, 'firebase'), 'SIGKILL');
+  const { code } = await run.exited;
+  assert.notEqual(code, 0);
+  await assertNothingLeft();
+});
