@@ -1,6 +1,7 @@
 import { adminDb } from '../src/testing/emulator';
 import { expect, test } from './fixtures';
-import { freshPhone, lastSmsCode } from './emulatorSms';
+import { freshPhone } from './emulatorSms';
+import { signUpFromRegistration } from './signUp';
 import { showQrToCamera } from './qrCamera';
 
 const NO_CODE = 'Ce QR ne contient pas de code établissement. Utilisez le QR récent de votre établissement, ou tapez son code ci-dessous.';
@@ -12,22 +13,8 @@ test('a new customer signs up with the demo code and an SMS code, and stays sign
   await expect(page.getByTestId('resto-card')).toContainText('Merovel Pizza');
   await page.getByTestId('resto-confirm').click();
 
-  await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
-  await page.getByTestId('register-name').fill('Camille');
-  await page.getByText('Hazebrouck', { exact: true }).click();
-  await page.getByTestId('register-home').fill('Merville');
-  await page.getByTestId('register-postal').fill('59660');
   const phone = freshPhone();
-  await page.getByTestId('register-phone').fill(phone.typed);
-  await page.getByTestId('register-send').click();
-
-  await expect(page.getByTestId('screen-OTPScreen')).toBeVisible();
-  await expect(page.getByText(phone.registered)).toBeVisible();
-  const code = await lastSmsCode(phone.registered);
-  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
-  await page.getByTestId('otp-validate').click();
-
-  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await signUpFromRegistration(page, phone);
   await expect(page.getByTestId('param-clientPhone')).toHaveText(`clientPhone: ${phone.registered}`);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('merovel_client_profile') ?? 'null') as unknown);
   expect(stored).toEqual({ name: 'Camille', phone: phone.registered, city: 'Hazebrouck', cities: ['Hazebrouck'], homeCity: 'Merville', postalCode: '59660' });

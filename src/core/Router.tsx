@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
+import { useBrandTitle } from './brandTitle';
 import { APP_ROLE } from './build';
 import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
@@ -85,6 +86,8 @@ export function Router() {
   useEffect(() => {
     if (!isPatron) setScreen(screenAfterLogout);
   }, [isPatron]);
+
+  useBrandTitle(`${screen} ${isPatron}`);
 
   const routes = useMemo<RoutesProps>(
     () => ({
