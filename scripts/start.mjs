@@ -37,24 +37,27 @@ function step(text) {
   console.log(`▶ ${text} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
-function startEmulators(fresh) {
+/** Starts the emulators, on the data kept by the last run when `kept`. */
+function startEmulators(kept) {
   const dir = dataDir(suite);
   const args = ['emulators:start', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', '--export-on-exit', dir];
-  const kept = !fresh && existsSync(path.join(dir, 'firebase-export-metadata.json'));
   if (kept) args.push('--import', dir);
+  let up = false;
   return new Promise((resolve, reject) => {
     const child = supervisor.spawn(bin('firebase'), args, { cwd: ROOT, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'inherit'] });
     child.on('exit', (code, signal) => {
       if (stopping) return;
       console.error(`The emulators stopped (${signal ?? code}); stopping everything.`);
+      if (kept && !up) console.error('If the kept local data cannot be loaded, `npm start -- --fresh` starts from the demo data.');
       void stop(1);
     });
     child.stdout.on('data', (chunk) => {
       const text = chunk.toString();
       if (process.env.TABORIN_VERBOSE) process.stdout.write(text);
       if (text.includes('All emulators ready')) {
+        up = true;
         supervisor.remember();
-        resolve(kept);
+        resolve();
       }
       if (/Error:|could not start/i.test(text)) process.stdout.write(text);
     });
@@ -76,8 +79,9 @@ async function main() {
   ensureInstalled();
   step('functions build');
   await buildFunctions({ spawn: supervisor.spawn });
-  step(fresh ? 'emulators, from the demo data' : 'emulators, with the local data kept from the last run');
-  const ready = startEmulators(fresh);
+  const kept = !fresh && existsSync(path.join(dataDir(suite), 'firebase-export-metadata.json'));
+  step(kept ? 'emulators, with the local data kept from the last run' : 'emulators, from an empty store');
+  const ready = startEmulators(kept);
   for (const role of ['client', 'patron']) {
     step(`${role === 'client' ? 'customer' : 'restaurant'} edition export`);
     await exportEdition(suite, role, outDir(role), [], { spawn: supervisor.spawn });
