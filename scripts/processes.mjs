@@ -71,7 +71,7 @@ export function portsInUseMessage(busy, holders, hint) {
   const lines = busy.map(({ name, port }) => {
     const who = holders.get(port) ?? [];
     who.forEach((h) => pids.add(h.pid));
-    const by = who.length ? who.map((h) => `pid ${h.pid}${h.name ? ` ${h.name}` : ''}`).join(', ') : 'holder not visible to this user';
+    const by = who.length ? who.map((h) => `pid ${h.pid}${h.name ? ` ${h.name}` : ''}`).join(', ') : 'holder not known';
     return `  ${name} ${port}: ${by}`;
   });
   const how = pids.size
