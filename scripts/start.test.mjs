@@ -17,10 +17,10 @@ after(async () => {
   rmSync(dataDir(suite), { recursive: true, force: true });
 });
 
-function start(args) {
+function start(args, env = {}) {
   const child = supervisor.spawn(process.execPath, ['scripts/start.mjs', ...args], {
     cwd: ROOT,
-    env: { ...process.env, TABORIN_START_SUITE: 'test', TABORIN_DEMO_PIN: '4321' },
+    env: { ...process.env, TABORIN_START_SUITE: 'test', TABORIN_DEMO_PIN: '4321', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -75,6 +75,21 @@ function childNamed(parentPid, word) {
   assert.ok(line, `no ${word} child in:\n${out}`);
   return Number(line.trim().split(/\s+/)[0]);
 }
+
+test('a wrong setting or option fails at once, before any step starts', async () => {
+  for (const [args, env, message] of [
+    [[], { TABORIN_DEMO_PIN: '12' }, 'TABORIN_DEMO_PIN must be 4 to 6 digits'],
+    [[], { TABORIN_DEMO_PIN: '12a4' }, 'TABORIN_DEMO_PIN must be 4 to 6 digits'],
+    [['--frsh'], {}, 'unknown option --frsh'],
+  ]) {
+    const began = Date.now();
+    const run = start(args, env);
+    assert.equal((await run.exited).code, 1);
+    assert.ok(run.output().includes(message), run.output());
+    assert.ok(!run.output().includes('▶'), run.output());
+    assert.ok(Date.now() - began < 5000);
+  }
+});
 
 test('a bad address is answered, a signal stops everything, and the data is kept', { timeout: 240_000 }, async () => {
   const run = start(['--fresh']);
