@@ -80,9 +80,31 @@ export function portsInUseMessage(busy, holders, hint) {
   return `ports already in use (${hint}):\n${lines.join('\n')}\n${how}`;
 }
 
-/** Every process as pid → {ppid, start}, `start` telling a pid apart from a later reuse of it. */
-function processTable() {
+/**
+ * Every process as pid → {ppid, start}, `start` telling a pid apart from a later reuse
+ * of it: from /proc where there is one (a slim system may lack `ps`), else from `ps`.
+ */
+export function processTable() {
   const table = new Map();
+  let entries = null;
+  try {
+    entries = readdirSync('/proc').filter((e) => /^\d+$/.test(e));
+  } catch {
+    // no /proc: ask ps below
+  }
+  if (entries) {
+    for (const entry of entries) {
+      try {
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        // The command name may hold spaces and parentheses: the fields start after the last ")".
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        table.set(Number(entry), { ppid: Number(fields[1]), start: fields[19] });
+      } catch {
+        // the process ended meanwhile
+      }
+    }
+    return table;
+  }
   let out = '';
   try {
     out = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,lstart='], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
@@ -94,6 +116,11 @@ function processTable() {
     if (m) table.set(Number(m[1]), { ppid: Number(m[2]), start: m[3] });
   }
   return table;
+}
+
+/** The direct children of a process, with their command lines. */
+export function childrenOf(pid) {
+  return [...processTable()].filter(([, p]) => p.ppid === pid).map(([child]) => ({ pid: child, name: processName(child) }));
 }
 
 /**

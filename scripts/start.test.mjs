@@ -1,11 +1,10 @@
 // `npm start` on the test run's own ports: a bad address, a stop by signal, a restart
 // that keeps the data, a child that dies; after each, no port of the suite is held.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { after, test } from 'node:test';
 import { busyPorts, dataDir, ROOT, startTestSuite } from './lib.mjs';
-import { createSupervisor, portHolders } from './processes.mjs';
+import { childrenOf, createSupervisor, portHolders } from './processes.mjs';
 
 const suite = startTestSuite();
 const supervisor = createSupervisor();
@@ -70,10 +69,10 @@ async function assertNothingLeft() {
 }
 
 function childNamed(parentPid, word) {
-  const out = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(parentPid)], { encoding: 'utf8' });
-  const line = out.split('\n').find((l) => l.includes(word));
-  assert.ok(line, `no ${word} child in:\n${out}`);
-  return Number(line.trim().split(/\s+/)[0]);
+  const children = childrenOf(parentPid);
+  const child = children.find((c) => c.name.includes(word));
+  assert.ok(child, `no ${word} child in ${JSON.stringify(children)}`);
+  return child.pid;
 }
 
 test('a wrong setting or option fails at once, before any step starts', async () => {
