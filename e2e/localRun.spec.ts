@@ -7,10 +7,11 @@ import { signUpFromRegistration } from './signUp';
 // The local data is reset for this test's own customer only (its account and its
 // client record): the other browser tests run beside it on the same emulators.
 async function resetCustomer(phone: string) {
-  adminDb();
-  const user = await getAuth().getUserByPhoneNumber(phone);
-  await getAuth().deleteUser(user.uid);
-  await adminDb().doc(`restaurants/${DEMO_RID}/clients/${phone}`).delete();
+  const client = adminDb().doc(`restaurants/${DEMO_RID}/clients/${phone}`);
+  // The sign-up writes the client record in the background: remove it once it is there.
+  await expect.poll(async () => (await client.get()).exists).toBe(true);
+  await client.delete();
+  await getAuth().deleteUser((await getAuth().getUserByPhoneNumber(phone)).uid);
 }
 
 test('after the local data was reset, a signed-up customer is sent to confirm the number again, not to the menu', async ({ open }) => {
