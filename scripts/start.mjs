@@ -3,7 +3,7 @@
 // With TABORIN_START_SUITE=test it runs on the test run's own ports (the start/stop test).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { bin, buildFunctions, busyPorts, dataDir, demoPin, emulatorEnv, ensureInstalled, exportEdition, nodeEnv, ROOT, startTestSuite, SUITES } from './lib.mjs';
+import { bin, buildFunctions, busyPorts, dataDir, demoPin, emulatorEnv, ensureInstalled, exportEdition, nodeEnv, portOpen, ROOT, startTestSuite, SUITES } from './lib.mjs';
 import { createSupervisor, portHolders, portsInUseMessage } from './processes.mjs';
 
 const USAGE = 'usage: npm start [-- --fresh]';
@@ -65,6 +65,23 @@ function startEmulators(kept) {
   });
 }
 
+/**
+ * The Firestore emulator runs apart from the CLI, which stays up when it dies: a
+ * closed emulator port ends the whole run, as any other dying child does.
+ */
+function watchEmulators() {
+  const timer = setInterval(async () => {
+    for (const name of ['firestore', 'auth', 'functions']) {
+      if (stopping || (await portOpen(suite[name]))) continue;
+      console.error(`The ${name} emulator stopped; stopping everything.`);
+      clearInterval(timer);
+      void stop(1);
+      return;
+    }
+  }, 2000);
+  timer.unref();
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const unknown = args.filter((a) => a !== '--fresh');
@@ -88,6 +105,7 @@ async function main() {
   }
   step('waiting for the emulators');
   await ready;
+  watchEmulators();
   const { seed, storeIsEmpty, demoPinWorks, DEMO_RID } = await import('./seed.mjs');
   Object.assign(process.env, nodeEnv(suite));
   const seeding = await storeIsEmpty();

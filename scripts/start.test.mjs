@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, test } from 'node:test';
-import { busyPorts, dataDir, ROOT, startTestSuite } from './lib.mjs';
+import { busyPorts, dataDir, portOpen, ROOT, startTestSuite } from './lib.mjs';
 import { childrenOf, createSupervisor, portHolders } from './processes.mjs';
 
 const suite = startTestSuite();
@@ -104,13 +104,24 @@ test('a bad address is answered, a signal stops everything, and the data is kept
   await assertNothingLeft();
 });
 
-test('the next start finds the data; a child that dies takes every other process down', { timeout: 240_000 }, async () => {
+test('the next start finds the data; the Firestore emulator dying takes every other process down', { timeout: 240_000 }, async () => {
   const run = start([]);
   await run.waitFor('with the local data kept');
-  await waitUntil(async () => (await fetch(firestoreDoc, { headers: OWNER }).catch(() => null))?.status === 200, 60_000, run.output);
+  await run.waitFor('Taborin is running');
   const doc = await (await fetch(firestoreDoc, { headers: OWNER })).json();
   assert.equal(doc.fields.name.stringValue, 'Kept');
 
+  // The CLI stays up when its Java emulator dies: the script must notice.
+  process.kill(childNamed(childNamed(run.child.pid, 'firebase'), 'java'), 'SIGKILL');
+  const { code } = await run.exited;
+  assert.notEqual(code, 0);
+  await assertNothingLeft();
+});
+
+test('the emulator CLI killed outright during the build: its emulators and the build stop too', { timeout: 240_000 }, async () => {
+  const run = start(['--fresh']);
+  await run.waitFor('edition export');
+  await waitUntil(async () => portOpen(suite.firestore), 60_000, run.output);
   // Killed outright, the CLI cannot stop the emulators it started: the script must.
   process.kill(childNamed(run.child.pid, 'firebase'), 'SIGKILL');
   const { code } = await run.exited;
