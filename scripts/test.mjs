@@ -16,7 +16,7 @@ async function main() {
   console.log('\n▶ unit and component tests');
   await run(bin('jest'), ['--ci']);
   console.log('\n▶ local start scripts: static server, settings, start and stop');
-  await run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/start.test.mjs']);
+  await run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/start.test.mjs']);
   console.log('\n▶ web builds of both editions');
   await exportEdition(suite, 'client', 'dist/test-client');
   await exportEdition(suite, 'patron', 'dist/test-patron');
