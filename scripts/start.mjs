@@ -1,7 +1,7 @@
 // `npm start`: emulators, demo data and both editions, until Ctrl-C.
 // `npm start -- --fresh` forgets the kept local data and starts from the demo data.
 // With TABORIN_START_SUITE=test it runs on the test run's own ports (the start/stop test).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { bin, buildFunctions, busyPorts, dataDir, demoPin, emulatorEnv, ensureInstalled, exportEdition, nodeEnv, portOpen, ROOT, startTestSuite, SUITES } from './lib.mjs';
 import { createSupervisor, portHolders, portsInUseMessage } from './processes.mjs';
@@ -66,6 +66,29 @@ function startEmulators(kept) {
 }
 
 /**
+ * The Auth emulator's import marks every account as signed out at the import time, so
+ * each browser's sign-in of the last run was refused after a restart. The accounts get
+ * back the validity they were exported with (none recorded: every token of theirs).
+ */
+async function restoreSignIns() {
+  let users = [];
+  try {
+    users = JSON.parse(readFileSync(path.join(dataDir(suite), 'auth_export', 'accounts.json'), 'utf8')).users ?? [];
+  } catch {
+    return;
+  }
+  const url = `http://127.0.0.1:${suite.auth}/identitytoolkit.googleapis.com/v1/projects/${suite.project}/accounts:update`;
+  for (const user of users) {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: user.localId, validSince: user.validSince ?? '0' }),
+    });
+    if (!res.ok) throw new Error(`could not restore the sign-in of account ${user.localId}: ${await res.text()}`);
+  }
+}
+
+/**
  * The Firestore emulator runs apart from the CLI, which stays up when it dies: a
  * closed emulator port ends the whole run, as any other dying child does.
  */
@@ -106,6 +129,7 @@ async function main() {
   step('waiting for the emulators');
   await ready;
   watchEmulators();
+  if (kept) await restoreSignIns();
   const { seed, storeIsEmpty, demoPinWorks, DEMO_RID } = await import('./seed.mjs');
   Object.assign(process.env, nodeEnv(suite));
   const seeding = await storeIsEmpty();

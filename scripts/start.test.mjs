@@ -10,6 +10,10 @@ const suite = startTestSuite();
 const supervisor = createSupervisor();
 const firestoreDoc = `http://127.0.0.1:${suite.firestore}/v1/projects/${suite.project}/databases/(default)/documents/restaurants/merovel-pizza/clients/%2B33600000001`;
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+const identity = (op) => `http://127.0.0.1:${suite.auth}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=demo-api-key`;
+const JSON_BODY = { 'Content-Type': 'application/json' };
+// An ID token a browser holds across the restart.
+let idToken = '';
 
 after(async () => {
   await supervisor.stopAll(5000);
@@ -98,6 +102,8 @@ test('a bad address is answered, a signal stops everything, and the data is kept
   assert.equal((await fetch(`http://127.0.0.1:${suite.client}/`)).status, 200);
   const write = await fetch(firestoreDoc, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: { name: { stringValue: 'Kept' } } }) });
   assert.equal(write.status, 200);
+  ({ idToken } = await (await fetch(identity('signUp'), { method: 'POST', headers: JSON_BODY, body: '{"returnSecureToken":true}' })).json());
+  assert.ok(idToken);
 
   run.child.kill('SIGINT');
   assert.deepEqual(await run.exited, { code: 0, signal: null });
@@ -110,6 +116,8 @@ test('the next start finds the data; the Firestore emulator dying takes every ot
   await run.waitFor('Taborin is running');
   const doc = await (await fetch(firestoreDoc, { headers: OWNER })).json();
   assert.equal(doc.fields.name.stringValue, 'Kept');
+  const lookup = await fetch(identity('lookup'), { method: 'POST', headers: JSON_BODY, body: JSON.stringify({ idToken }) });
+  assert.equal(lookup.status, 200, await lookup.text());
 
   // The CLI stays up when its Java emulator dies: the script must notice.
   process.kill(childNamed(childNamed(run.child.pid, 'firebase'), 'java'), 'SIGKILL');
