@@ -13,7 +13,8 @@ const config: ExpoConfig = {
     package: role === 'patron' ? 'com.taborin.patron' : 'com.merovel.app',
     versionCode: 56,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page title is the edition's name until the app knows the restaurant's.
+  web: { bundler: 'metro', output: 'single', lang: 'fr', name: role === 'patron' ? 'Taborin Pro' : 'Taborin' },
 };
 
 export default config;

@@ -1,5 +1,6 @@
 // Shared by `npm start` and `npm test`: ports, environments, child processes.
 import { execFileSync, spawn } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -22,8 +23,11 @@ function testSuite(slot) {
   const base = { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 };
   if (!slot) return base;
   if (!Number.isInteger(slot) || slot < 1 || slot > 4) throw new Error(`TABORIN_TEST_SLOT must be 1 to 4, not ${process.env.TABORIN_TEST_SLOT}`);
-  const shift = slot * 1000;
-  const config = `firebase.test.slot${slot}.json`;
+  return shiftedSuite(base, slot * 1000, `${base.project}${slot}`, `firebase.test.slot${slot}.json`);
+}
+
+/** A copy of `base` on ports shifted by `shift`, with its own project id and generated config. */
+function shiftedSuite(base, shift, project, config) {
   const json = JSON.parse(readFileSync(path.join(ROOT, base.config), 'utf8'));
   for (const emulator of Object.values(json.emulators)) {
     if (typeof emulator !== 'object') continue;
@@ -31,7 +35,21 @@ function testSuite(slot) {
   }
   writeFileSync(path.join(ROOT, config), `${JSON.stringify(json, null, 2)}\n`);
   const ports = Object.fromEntries(['firestore', 'auth', 'functions', 'client', 'patron', 'web'].map((k) => [k, base[k] + shift]));
-  return { ...base, ...ports, project: `${base.project}${slot}`, config };
+  return { ...base, ...ports, project, config };
+}
+
+/**
+ * The test run's own `npm start`: the test suite's ports shifted by 50, clear of
+ * every slot and of a real `npm start`, so the start/stop test runs beside them.
+ */
+export function startTestSuite() {
+  const slot = Number(process.env.TABORIN_TEST_SLOT || 0);
+  return shiftedSuite(SUITES.test, 50, `demo-taborin-start-test${slot}`, `firebase.start-test.slot${slot}.json`);
+}
+
+/** Where the emulators of a suite keep their data between runs (ignored by git). */
+export function dataDir(suite) {
+  return path.join(ROOT, '.local', 'emulator-data', suite.project);
 }
 
 export function appEnv(suite, role) {
@@ -93,9 +111,21 @@ export function emulatorEnv() {
   return { ...process.env, METADATA_SERVER_DETECTION: 'none', npm_config_offline: 'true', ...firestoreJarEnv() };
 }
 
-export function run(cmd, args, opts = {}) {
+// The same rule as the functions' PIN check; kept here so a wrong setting fails before
+// anything is installed or built (a test compares the two).
+export const DEMO_PIN_PATTERN = /^\d{4,6}$/;
+
+/** The demo PIN: `TABORIN_DEMO_PIN` when set, else drawn at random. */
+export function demoPin() {
+  const pin = process.env.TABORIN_DEMO_PIN || String(randomInt(0, 10000)).padStart(4, '0');
+  if (!DEMO_PIN_PATTERN.test(pin)) throw new Error(`TABORIN_DEMO_PIN must be 4 to 6 digits, not "${process.env.TABORIN_DEMO_PIN}"`);
+  return pin;
+}
+
+/** Runs a command to its end; `opts.spawn` lets a caller track the child. */
+export function run(cmd, args, { spawn: spawnChild = spawn, ...opts } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
+    const child = spawnChild(cmd, args, { cwd: ROOT, stdio: 'inherit', ...opts });
     child.on('error', reject);
     child.on('exit', (code, signal) => (code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} ${args[0] ?? ''} failed (${signal ?? code})`))));
   });
@@ -108,12 +138,12 @@ export function ensureInstalled() {
   }
 }
 
-export async function buildFunctions() {
-  await run(bin('tsc'), ['-p', 'functions']);
+export async function buildFunctions(opts = {}) {
+  await run(bin('tsc'), ['-p', 'functions'], opts);
 }
 
 /** Exports one edition as a static web build; the edition is fixed by the environment. */
-export async function exportEdition(suite, role, outDir, extraArgs = []) {
+export async function exportEdition(suite, role, outDir, extraArgs = [], opts = {}) {
   await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
     env: {
       ...process.env,
@@ -124,6 +154,7 @@ export async function exportEdition(suite, role, outDir, extraArgs = []) {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
+    ...opts,
   });
 }
 
@@ -135,11 +166,22 @@ export function portOpen(port) {
   });
 }
 
-export async function freePorts(suite) {
-  const busy = [];
-  for (const name of ['firestore', 'auth', 'functions', 'client', 'patron']) {
-    if (await portOpen(suite[name])) busy.push(`${name} ${suite[name]}`);
+/** Every port a suite listens on: the emulators of its config, then the two web servers. */
+export function suitePorts(suite) {
+  const json = JSON.parse(readFileSync(path.join(ROOT, suite.config), 'utf8'));
+  const ports = [];
+  for (const [name, emulator] of Object.entries(json.emulators)) {
+    if (typeof emulator !== 'object') continue;
+    if (typeof emulator.port === 'number') ports.push({ name, port: emulator.port });
+    if (typeof emulator.websocketPort === 'number') ports.push({ name: `${name} websocket`, port: emulator.websocketPort });
   }
+  return [...ports, { name: 'client', port: suite.client }, { name: 'patron', port: suite.patron }];
+}
+
+/** The suite's ports already taken, as {name, port}. */
+export async function busyPorts(suite) {
+  const busy = [];
+  for (const entry of suitePorts(suite)) if (await portOpen(entry.port)) busy.push(entry);
   return busy;
 }
 

@@ -1,13 +1,12 @@
 // Loads the demo restaurant into the emulators. Needs FIRESTORE_EMULATOR_HOST and
 // GCLOUD_PROJECT; the PIN comes from TABORIN_DEMO_PIN or is drawn at random.
-import { randomInt } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { isMain } from './lib.mjs';
+import { demoPin, isMain } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { initializeApp, getApps } = require('firebase-admin/app');
 const { getFirestore } = require('firebase-admin/firestore');
-const { hashPin, PIN_PATTERN } = require('../functions/lib/pin.js');
+const { hashPin, pinMatches } = require('../functions/lib/pin.js');
 
 export const DEMO_RID = 'merovel-pizza';
 
@@ -125,15 +124,24 @@ export const DEMO_MENU = [
   })),
 ];
 
-export function demoPin() {
-  const pin = process.env.TABORIN_DEMO_PIN || String(randomInt(0, 10000)).padStart(4, '0');
-  if (!PIN_PATTERN.test(pin)) throw new Error('TABORIN_DEMO_PIN must be 4 to 6 digits');
-  return pin;
+function firestore() {
+  if (!getApps().length) initializeApp({ projectId: process.env.GCLOUD_PROJECT });
+  return getFirestore();
+}
+
+/** True when the emulator holds no document at all: only then does `npm start` seed. */
+export async function storeIsEmpty() {
+  return (await firestore().listCollections()).length === 0;
+}
+
+/** Whether `pin` opens the demo restaurant as stored (the owner may have changed it since). */
+export async function demoPinWorks(pin) {
+  const snap = await firestore().doc(`restaurants/${DEMO_RID}/private/secure`).get();
+  return snap.exists && pinMatches(pin, snap.data());
 }
 
 export async function seed(pin) {
-  if (!getApps().length) initializeApp({ projectId: process.env.GCLOUD_PROJECT });
-  const db = getFirestore();
+  const db = firestore();
   const batch = db.batch();
   batch.set(db.doc('config/app'), { minClient: 0, minPatron: 0, message: '' });
   batch.set(db.doc(`restaurants/${DEMO_RID}`), DEMO_SETTINGS);

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { setAlertsImpl } from '../platform/alerts';
 import { setAuthImpl } from '../platform/auth';
-import { createFakeAuth } from '../platform/auth.fake';
+import type { AuthUser } from '../platform/auth';
+import { createFakeAuth, fakeUser } from '../platform/auth.fake';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { setPushImpl } from '../platform/push';
 import { createFakePush } from '../platform/push.fake';
@@ -10,9 +11,14 @@ import { createFakeStorage } from '../platform/storage.fake';
 import App from './App';
 
 const calls: string[] = [];
+// The user the auth service reports first at start-up.
+let mockRestored: AuthUser | null = null;
 jest.mock('./backend', () => ({
   ensureNotificationPermission: jest.fn(async () => undefined),
-  ensureAnonAuth: jest.fn(async () => void calls.push('ensureAnonAuth')),
+  ensureAnonAuth: jest.fn(async () => {
+    calls.push('ensureAnonAuth');
+    return mockRestored;
+  }),
   registerClientDevice: jest.fn(async () => void calls.push('registerClientDevice')),
   callFn: jest.fn(),
 }));
@@ -37,6 +43,7 @@ function recordingStorage(initial: Record<string, string>) {
 
 beforeEach(() => {
   calls.length = 0;
+  mockRestored = fakeUser({ phoneNumber: profile.phone });
   setAuthImpl(createFakeAuth());
 });
 
@@ -55,6 +62,20 @@ test('start-up reads the profile, signs in, registers the device, then restores 
     'read merovel_active_orders',
     'read merovel_active_order',
   ]);
+});
+
+test.each([
+  ['nobody (the local data was reset)', null],
+  ['an anonymous user', fakeUser({ isAnonymous: true })],
+])('a stored profile with %s signed in opens the registration, filled, on the same restaurant', async (_case, user) => {
+  mockRestored = user;
+  setStorageImpl(createFakeStorage({ merovel_client_profile: JSON.stringify(profile), mv_rid: 'merovel-pizza' }));
+  setPushImpl(createFakePush());
+  await render(<App />);
+  expect(await screen.findByTestId('screen-RegisterScreen')).toBeTruthy();
+  expect(screen.getByTestId('register-name').props.value).toBe('Camille');
+  expect(screen.getByTestId('register-phone').props.value).toBe('612345678');
+  expect(calls).not.toContain('registerClientDevice');
 });
 
 test('a foreground push shows as an alert, the title defaulting to the announcement one', async () => {

@@ -22,6 +22,7 @@ export function ClientRoutes(r: RoutesProps) {
     case 'RegisterScreen':
       return (
         <RegisterScreen
+          initial={r.prefill}
           onChangeResto={go('ChooseResto')}
           onCodeSent={(name, phone, city, postalCode, confirmation, cities, homeCity) =>
             r.codeSent({ name, phone, city, postalCode, confirmation, cities: handOverCities(city, cities), homeCity: homeCity || '' })

@@ -1,15 +1,30 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 import { BACKSPACE, KEYPAD_ROWS } from './digitEntry';
 import { COLORS } from './theme';
 
 interface Props {
   onKey: (key: string) => void;
+  /** The physical keyboard's Enter: the screen's own button. */
+  onEnter: () => void;
   /** Light keys on the restaurant edition's blue, dark keys on the customer's cream. */
   tone: 'onPatron' | 'onBg';
 }
 
-/** The one digit keypad of the PIN and of the SMS code. */
-export function Keypad({ onKey, tone }: Props) {
+/** The one digit keypad of the PIN and of the SMS code; a physical keyboard types on it too. */
+export function Keypad({ onKey, onEnter, tone }: Props) {
+  // The latest handlers, so one subscription serves every render.
+  const handlers = useRef({ onKey, onEnter });
+  handlers.current = { onKey, onEnter };
+  useEffect(
+    () =>
+      keyboard.onKeypadKey((key) => {
+        if (key === 'Enter') handlers.current.onEnter();
+        else handlers.current.onKey(key === 'Backspace' ? BACKSPACE : key);
+      }),
+    [],
+  );
   const keyStyle = tone === 'onPatron' ? styles.keyPatron : styles.keyBg;
   const textStyle = tone === 'onPatron' ? styles.textPatron : styles.textBg;
   return (

@@ -4,6 +4,8 @@ import { setAlertsImpl } from '../platform/alerts';
 import { createFakeAuth, fakeUser, type FakeAuth } from '../platform/auth.fake';
 import { setAuthImpl } from '../platform/auth';
 import { createFakePhoneSignIn } from '../platform/phoneSignIn.fake';
+import { createFakeKeyboard } from '../platform/keyboard.fake';
+import { setKeyboardImpl, type KeypadKey } from '../platform/keyboard';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { setStorageImpl } from '../platform/storage';
 import { OTPScreen, type OTPScreenProps } from './OTPScreen';
@@ -47,6 +49,11 @@ async function type(digits: string) {
   for (const d of digits) await fireEvent.press(screen.getByTestId(`key-${d}`));
 }
 
+// One key event at a time, as a browser delivers them.
+async function typeKeys(keys: ReturnType<typeof createFakeKeyboard>, ...typed: KeypadKey[]) {
+  for (const key of typed) await act(async () => keys.type(key));
+}
+
 const validate = () => fireEvent.press(screen.getByTestId('otp-validate'));
 const stored = () => JSON.parse(store.data.get('merovel_client_profile') ?? 'null') as unknown;
 const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`otp-box-${i}`).props.children as string);
@@ -66,6 +73,22 @@ test('a good code signs the anonymous user out first, stores the profile and suc
   await validate();
   expect(fakeAuth.signOuts).toBe(1);
   expect(stored()).toEqual({ name: 'Camille', phone: '+33612345678', city: 'Douai', cities: ['Douai', 'Orchies'], homeCity: 'Roubaix', postalCode: '59100' });
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+});
+
+test('the code typed on a physical keyboard: Backspace corrects, Enter validates', async () => {
+  const keys = createFakeKeyboard();
+  setKeyboardImpl(keys);
+  const confirm = jest.spyOn(confirmation, 'confirm');
+  await open();
+  await typeKeys(keys, '6', 'Enter');
+  expect(confirm).not.toHaveBeenCalled();
+  await typeKeys(keys, 'Backspace');
+  await typeKeys(keys, '6', '5', '4', '3', '2', '9', 'Backspace', '1');
+  expect(boxes()).toEqual(['6', '5', '4', '3', '2', '1']);
+  await typeKeys(keys, 'Enter');
+  expect(confirm).toHaveBeenCalledTimes(1);
+  expect(confirm).toHaveBeenCalledWith('654321');
   expect(onSuccess).toHaveBeenCalledTimes(1);
 });
 

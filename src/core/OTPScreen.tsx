@@ -45,7 +45,8 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
   };
 
   const verify = async () => {
-    if (code.length !== CODE_LENGTH) return;
+    // Enter on the keyboard can come while the button is hidden.
+    if (code.length !== CODE_LENGTH || busy) return;
     setBusy(true);
     if (!confirmed.current) {
       if (auth.currentUser()?.isAnonymous) await auth.signOut().catch(() => undefined);
@@ -86,7 +87,7 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
             </View>
           ))}
         </View>
-        <Keypad tone="onBg" onKey={(key) => setCode((c) => pressKey(c, key, CODE_LENGTH).value)} />
+        <Keypad tone="onBg" onKey={(key) => setCode((c) => pressKey(c, key, CODE_LENGTH).value)} onEnter={() => void verify()} />
         {busy ? (
           <ActivityIndicator size="large" color={COLORS.primary} testID="otp-busy" />
         ) : (

@@ -4,6 +4,8 @@ import { createFakeAlerts } from '../platform/alerts.fake';
 import { setAlertsImpl } from '../platform/alerts';
 import { createFakeAuth } from '../platform/auth.fake';
 import { setAuthImpl } from '../platform/auth';
+import { createFakeKeyboard } from '../platform/keyboard.fake';
+import { setKeyboardImpl, type KeypadKey } from '../platform/keyboard';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { setStorageImpl } from '../platform/storage';
 import { callFn, getDoc } from './backend';
@@ -58,6 +60,11 @@ async function type(digits: string) {
   for (const d of digits) await fireEvent.press(screen.getByTestId(`key-${d}`));
 }
 
+// One key event at a time, as a browser delivers them.
+async function typeKeys(keys: ReturnType<typeof createFakeKeyboard>, ...typed: KeypadKey[]) {
+  for (const key of typed) await act(async () => keys.type(key));
+}
+
 const dots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const errorLine = () => screen.getByTestId('patron-error').props.children as string;
 const signIn = () => fireEvent.press(screen.getByTestId('patron-login'));
@@ -86,6 +93,20 @@ test('a right PIN opens the session and locks the tablet to the restaurant', asy
   expect(screen.getByText('board')).toBeTruthy();
   expect(store.data.get('mv_rid_locked')).toBe('merovel-pizza');
   expect(store.data.get('merovel_patron')).toBe('true');
+});
+
+test('the PIN typed on a physical keyboard: digits, Backspace, then Enter signs in', async () => {
+  const keys = createFakeKeyboard();
+  setKeyboardImpl(keys);
+  await open();
+  await typeKeys(keys, '1', '2', 'Enter');
+  expect(callFnMock).not.toHaveBeenCalled();
+  await typeKeys(keys, '9', 'Backspace', '3', '4');
+  expect(dots()).toBe(4);
+  await typeKeys(keys, 'Enter');
+  expect(callFnMock).toHaveBeenCalledWith('verifyPatronPin', { rid: 'merovel-pizza', pin: '1234' });
+  expect(screen.getByText('board')).toBeTruthy();
+  expect(keys.listenerCount()).toBe(0);
 });
 
 test('a wrong PIN shows the server message with " ❌", clears the PIN; a digit clears the line', async () => {

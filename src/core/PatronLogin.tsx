@@ -156,7 +156,7 @@ export function PatronLogin() {
         {error}
       </Text>
 
-      <Keypad tone="onPatron" onKey={onKey} />
+      <Keypad tone="onPatron" onKey={onKey} onEnter={() => void check()} />
 
       <Pressable
         style={[styles.login, disabled && styles.dimmed]}

@@ -4,6 +4,7 @@ import { setAlertsImpl } from '../platform/alerts';
 import { createFakePhoneSignIn, type FakePhoneSignIn } from '../platform/phoneSignIn.fake';
 import { setPhoneSignInImpl } from '../platform/phoneSignIn';
 import { getDoc } from './backend';
+import type { ClientProfile } from './records';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('./backend', () => ({ db: { settings: () => 'restaurants/merovel-pizza' }, getDoc: jest.fn() }));
@@ -28,9 +29,9 @@ beforeEach(() => {
   getDocMock.mockReset();
 });
 
-async function open(data: Record<string, unknown> | null) {
+async function open(data: Record<string, unknown> | null, initial?: ClientProfile) {
   getDocMock.mockResolvedValue({ exists: () => data !== null, data: () => data });
-  await render(<RegisterScreen onCodeSent={onCodeSent} onChangeResto={jest.fn()} />);
+  await render(<RegisterScreen initial={initial} onCodeSent={onCodeSent} onChangeResto={jest.fn()} />);
   await act(async () => undefined);
 }
 
@@ -84,4 +85,14 @@ test.each([
   sms.sendError = null;
   await fireEvent.press(screen.getByTestId('register-send'));
   expect(onCodeSent).toHaveBeenCalledTimes(1);
+});
+
+test('a stored profile fills the form: the same number is sent again at once, towns no longer offered are dropped', async () => {
+  const stored = { name: 'Inès', phone: '+32470123456', city: 'Douai', cities: ['Douai', 'Arras'], homeCity: 'Lens', postalCode: '62300' };
+  await open({ weeklySchedule: week }, stored);
+  expect(screen.getByText('✓ Douai')).toBeTruthy();
+  expect(screen.getByTestId('register-phone').props.value).toBe('470123456');
+  await fireEvent.press(screen.getByTestId('register-send'));
+  expect(sms.sent).toEqual(['+32470123456']);
+  expect(onCodeSent).toHaveBeenCalledWith('Inès', '+32470123456', 'Douai', '62300', expect.anything(), ['Douai'], 'Lens');
 });

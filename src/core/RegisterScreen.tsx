@@ -4,11 +4,13 @@ import { Alert } from '../platform/alerts';
 import { phoneSignIn } from '../platform/phoneSignIn';
 import { db, getDoc } from './backend';
 import type { PhoneConfirmation } from './phoneAuth';
-import type { RestaurantSettings } from './records';
-import { checkRegistration, DIAL_CODES, headerOf, pointsDeVente, postalInput, toggleCity, type RestaurantHeader } from './registration';
+import type { ClientProfile, RestaurantSettings } from './records';
+import { checkRegistration, DIAL_CODES, EMPTY_FORM, formFromProfile, headerOf, pointsDeVente, postalInput, toggleCity, type RestaurantHeader } from './registration';
 import { card, COLORS } from './theme';
 
 export interface RegisterScreenProps {
+  /** A stored profile whose number must be confirmed again: the form starts filled from it. */
+  initial?: ClientProfile | null;
   onChangeResto?: () => void;
   onCodeSent: (
     name: string,
@@ -35,14 +37,15 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
   );
 }
 
-export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProps) {
-  const [name, setName] = useState('');
-  const [typedCity, setTypedCity] = useState('');
-  const [chosen, setChosen] = useState<string[]>([]);
-  const [homeCity, setHomeCity] = useState('');
-  const [postalCode, setPostalCode] = useState('');
-  const [phone, setPhone] = useState('');
-  const [dialCode, setDialCode] = useState<string>(DIAL_CODES[0]);
+export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterScreenProps) {
+  const [start] = useState(() => (initial ? formFromProfile(initial) : EMPTY_FORM));
+  const [name, setName] = useState(start.name);
+  const [typedCity, setTypedCity] = useState(start.typedCity);
+  const [chosen, setChosen] = useState<string[]>(start.chosenCities);
+  const [homeCity, setHomeCity] = useState(start.homeCity);
+  const [postalCode, setPostalCode] = useState(start.postalCode);
+  const [phone, setPhone] = useState(start.phone);
+  const [dialCode, setDialCode] = useState<string>(start.dialCode);
   const [busy, setBusy] = useState(false);
   const [header, setHeader] = useState<RestaurantHeader>(NO_HEADER);
   const [points, setPoints] = useState<string[]>([]);
@@ -54,8 +57,11 @@ export function RegisterScreen({ onChangeResto, onCodeSent }: RegisterScreenProp
         const snap = await getDoc(db.settings());
         if (!alive || !snap.exists()) return;
         const data = snap.data() as RestaurantSettings;
+        const towns = pointsDeVente(data.weeklySchedule);
         setHeader(headerOf(data));
-        setPoints(pointsDeVente(data.weeklySchedule));
+        setPoints(towns);
+        // Towns of a stored profile that are no longer points of sale would be sent unseen.
+        setChosen((list) => list.filter((town) => towns.includes(town)));
       } catch {
         // without the restaurant document the form keeps its single town field
       }

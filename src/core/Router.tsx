@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
+import { useBrandTitle } from './brandTitle';
 import { APP_ROLE } from './build';
 import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import { hasChosenRid } from './rid';
-import { firstScreen, screenAfterLogout, withOrder, withoutOrder, type ScreenName } from './routerModel';
+import { firstScreen, isProfileUser, screenAfterLogout, withOrder, withoutOrder, type ScreenName } from './routerModel';
 import { EditionRoutes, type HandOver, type RoutesProps } from './routes';
 import { useAuth } from './session';
 import { COLORS } from './theme';
@@ -17,11 +18,13 @@ const EMPTY_HAND_OVER: HandOver = { name: '', phone: '', city: '', postalCode: '
 /** Start-up of either edition: the profile, the session user, the device, the followed orders. */
 async function init() {
   const profile = await getClientProfile();
-  if (APP_ROLE === 'patron' || profile) await ensureAnonAuth();
-  if (APP_ROLE === 'client' && profile) void registerClientDevice(profile);
+  // Decided on the auth service's own answer: a sign-in kept offline is still reported.
+  const restored = APP_ROLE === 'patron' || profile ? await ensureAnonAuth() : null;
+  const signedIn = profile !== null && isProfileUser(profile, restored);
+  if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
-  const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid);
-  return { profile, orders, ...first };
+  const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);
+  return { profile, orders, reverify: first.screen === 'Register' && profile !== null, ...first };
 }
 
 export function Router() {
@@ -33,6 +36,8 @@ export function Router() {
   const [currentOrder, setCurrentOrder] = useState<ActiveOrder | null>(null);
   const [selected, setSelected] = useState<Pizza | null>(null);
   const [handOver, setHandOver] = useState<HandOver>(EMPTY_HAND_OVER);
+  // The stored profile that fills the registration when the start-up sends it back there.
+  const [prefill, setPrefill] = useState<ClientProfile | null>(null);
   // The list as last computed, so quick changes build on each other and are written in order.
   const ordersRef = useRef<ActiveOrder[]>([]);
   const currentRef = useRef<ActiveOrder | null>(null);
@@ -52,6 +57,7 @@ export function Router() {
     void init().then((r) => {
       if (!alive) return;
       setProfile(r.profile);
+      if (r.reverify) setPrefill(r.profile);
       ordersRef.current = r.orders;
       setOrders(r.orders);
       follow(r.currentOrder);
@@ -80,6 +86,8 @@ export function Router() {
   useEffect(() => {
     if (!isPatron) setScreen(screenAfterLogout);
   }, [isPatron]);
+
+  useBrandTitle(`${screen} ${isPatron}`);
 
   const routes = useMemo<RoutesProps>(
     () => ({
@@ -110,7 +118,9 @@ export function Router() {
         setScreen('PizzaDetail');
       },
       handOver,
+      prefill,
       codeSent: (next) => {
+        setPrefill(null);
         setHandOver(next);
         setScreen('OTP');
       },
@@ -122,7 +132,7 @@ export function Router() {
         });
       },
     }),
-    [screen, isPatron, profile, orders, currentOrder, selected, handOver, changeOrders, follow],
+    [screen, isPatron, profile, orders, currentOrder, selected, handOver, prefill, changeOrders, follow],
   );
 
   if (!ready) return <View style={styles.blank} />;

@@ -2,7 +2,7 @@ import { setAuthImpl } from '../platform/auth';
 import { createFakeAuth, fakeUser, type FakeAuth } from '../platform/auth.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { callFn, clientRecordOf, db, summarizeSession, transport, type CallFnError } from './backend';
+import { callFn, clientRecordOf, db, ensureAnonAuth, summarizeSession, transport, type CallFnError } from './backend';
 import { setRid } from './rid';
 import { SETTINGS } from './settings';
 
@@ -16,6 +16,19 @@ function reply(status: number, body: string) {
   };
   return calls;
 }
+
+test('ensureAnonAuth answers with the user the auth service restored, or null when it had to sign in anonymously', async () => {
+  const restored = fakeUser({ phoneNumber: '+33612345678' });
+  const kept = createFakeAuth(restored);
+  setAuthImpl(kept);
+  await expect(ensureAnonAuth()).resolves.toBe(restored);
+  expect(kept.user).toBe(restored);
+
+  const nobody = createFakeAuth();
+  setAuthImpl(nobody);
+  await expect(ensureAnonAuth()).resolves.toBeNull();
+  expect(nobody.user?.isAnonymous).toBe(true);
+});
 
 describe('callFn', () => {
   let fakeAuth: FakeAuth;

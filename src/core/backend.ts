@@ -1,5 +1,5 @@
 import { collection, doc, setDoc } from 'firebase/firestore';
-import { auth } from '../platform/auth';
+import { auth, type AuthUser } from '../platform/auth';
 import { push } from '../platform/push';
 import { docSegment } from './docId';
 import { firestoreInstance } from './firebase';
@@ -79,8 +79,11 @@ export async function callFn<T = unknown>(name: string, data: unknown): Promise<
   throw err;
 }
 
-/** Finishes once a user is signed in, anonymously when nobody was. */
-export function ensureAnonAuth(): Promise<void> {
+/**
+ * Finishes once a user is signed in, anonymously when nobody was, with the user the
+ * auth service reported first (the one restored from the device, or null).
+ */
+export function ensureAnonAuth(): Promise<AuthUser | null> {
   return new Promise((resolve) => {
     // The first report may arrive before the subscription call has returned.
     let reported = false;
@@ -89,11 +92,11 @@ export function ensureAnonAuth(): Promise<void> {
       if (reported) return;
       reported = true;
       unsubscribe?.();
-      if (user) return resolve();
+      if (user) return resolve(user);
       auth
         .signInAnonymously()
         .catch((e: unknown) => console.warn('anon auth', e))
-        .finally(() => resolve());
+        .finally(() => resolve(null));
     });
     if (reported) unsubscribe();
   });

@@ -1,4 +1,4 @@
-import type { RestaurantSettings } from './records';
+import type { ClientProfile, RestaurantSettings } from './records';
 
 export const DIAL_CODES = ['+33', '+32', '+41', '+212', '+213', '+216'] as const;
 
@@ -10,6 +10,27 @@ export interface RegistrationForm {
   postalCode: string;
   phone: string;
   dialCode: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export const EMPTY_FORM: RegistrationForm = { name: '', typedCity: '', chosenCities: [], homeCity: '', postalCode: '', phone: '', dialCode: DIAL_CODES[0] };
+
+/** The form filled from a stored profile, so the same number can be confirmed again at once. */
+export function formFromProfile(profile: Partial<ClientProfile>): RegistrationForm {
+  const phone = text(profile.phone);
+  const dialCode = DIAL_CODES.find((code) => phone.startsWith(code));
+  const city = text(profile.city);
+  const cities = Array.isArray(profile.cities) ? profile.cities.filter((c): c is string => typeof c === 'string' && c !== '') : [];
+  return {
+    name: text(profile.name),
+    typedCity: city,
+    chosenCities: cities.length > 0 ? cities : city ? [city] : [],
+    homeCity: text(profile.homeCity),
+    postalCode: postalInput(text(profile.postalCode)),
+    phone: dialCode ? phone.slice(dialCode.length) : '',
+    dialCode: dialCode ?? DIAL_CODES[0],
+  };
 }
 
 export interface SignUp {
@@ -81,6 +102,5 @@ export interface RestaurantHeader {
 }
 
 export function headerOf(data: RestaurantSettings): RestaurantHeader {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { name: text(data.restaurantName), logoBase64: text(data.logoBase64), heroBase64: text(data.heroBase64) };
 }

@@ -1,4 +1,4 @@
-import { activeOrdersOf, clientView, firstScreen, patronView, pushAlert, screenAfterLogout, withOrder, withoutOrder } from './routerModel';
+import { activeOrdersOf, clientView, firstScreen, isProfileUser, patronView, pushAlert, screenAfterLogout, withOrder, withoutOrder } from './routerModel';
 
 describe('restaurant edition routing', () => {
   test.each([
@@ -56,6 +56,28 @@ describe('first screen', () => {
     expect(first.screen).toBe(screen);
     expect(first.currentOrder).toEqual(orders.length === 1 ? one : null);
   });
+
+  // A profile the signed-in user does not hold: back to the registration, unless one order is followed.
+  test.each([
+    [[], 'Register'],
+    [[one, two], 'Register'],
+    [[one], 'OrderTracking'],
+  ] as const)('client with a profile not signed in, orders %j: %s', async (orders, screen) => {
+    const first = await firstScreen('client', [...orders], true, async () => true, false);
+    expect(first.screen).toBe(screen);
+    expect(first.currentOrder).toEqual(orders.length === 1 ? one : null);
+  });
+});
+
+test.each([
+  ['the same verified number', { isAnonymous: false, phoneNumber: '+33612345678' }, true],
+  ['nobody', null, false],
+  ['an anonymous user', { isAnonymous: true, phoneNumber: null }, false],
+  ['another number', { isAnonymous: false, phoneNumber: '+33699999999' }, false],
+  ['the owner (no phone)', { isAnonymous: false, phoneNumber: null }, false],
+])('the profile +33612345678 with %s signed in: %s', (_case, user, held) => {
+  const profile = { name: 'Camille', phone: '+33612345678', city: '', cities: [], homeCity: '', postalCode: '' };
+  expect(isProfileUser(profile, user)).toBe(held);
 });
 
 test('stored active orders keep only objects with a non-empty text orderId', () => {

@@ -1,6 +1,7 @@
+import type { AuthUser } from '../platform/auth';
 import type { PushMessage } from '../platform/push';
 import { isRecord } from './readers';
-import type { ActiveOrder, AppRole } from './records';
+import type { ActiveOrder, AppRole, ClientProfile } from './records';
 
 export type ScreenName =
   | 'Menu'
@@ -56,20 +57,28 @@ export function clientView(screen: ScreenName, hasCurrentOrder: boolean, hasSele
 
 /**
  * The first screen once the active orders and the profile are known; `ridChosen`
- * is asked only when it decides.
+ * is asked only when it decides. A profile whose number is not the signed-in one
+ * goes back to the registration: every order it placed would be refused.
  */
 export async function firstScreen(
   role: AppRole,
   orders: ActiveOrder[],
   hasProfile: boolean,
   ridChosen: () => Promise<boolean>,
+  profileSignedIn = true,
 ): Promise<{ screen: ScreenName; currentOrder: ActiveOrder | null }> {
   if (orders.length === 1) return { screen: 'OrderTracking', currentOrder: orders[0] };
   if (!hasProfile) {
     const chosen = await ridChosen();
     return { screen: role === 'client' && !chosen ? 'ChooseResto' : 'Register', currentOrder: null };
   }
+  if (role === 'client' && !profileSignedIn) return { screen: 'Register', currentOrder: null };
   return { screen: 'Menu', currentOrder: null };
+}
+
+/** Whether the user the auth service reported holds the profile's number, verified by SMS. */
+export function isProfileUser(profile: ClientProfile, user: Pick<AuthUser, 'isAnonymous' | 'phoneNumber'> | null): boolean {
+  return user !== null && !user.isAnonymous && user.phoneNumber === profile.phone;
 }
 
 /** A patron screen left open when the session ends falls back to the default name. */

@@ -29,6 +29,8 @@ export interface RoutesProps {
   selected: Pizza | null;
   selectItem: (item: Pizza) => void;
   handOver: HandOver;
+  /** The profile that fills the registration when the start-up asks for the number again. */
+  prefill: ClientProfile | null;
   codeSent: (handOver: HandOver) => void;
   signedUp: () => void;
 }

@@ -1,0 +1,3 @@
+export const pageTitleImpl = (title: string): void => {
+  document.title = title;
+};
