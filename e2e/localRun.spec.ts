@@ -1,6 +1,6 @@
 import { getAuth } from 'firebase-admin/auth';
 import { adminDb } from '../src/testing/emulator';
-import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, refusedWith, test } from './fixtures';
 import { freshPhone, lastSmsCode } from './emulatorSms';
 import { signUpFromRegistration } from './signUp';
 
@@ -16,6 +16,8 @@ async function resetCustomer(phone: string) {
 
 test('after the local data was reset, a signed-up customer is sent to confirm the number again, not to the menu', async ({ open, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
+  // The Auth emulator refuses the deleted account's token: the case under test.
+  allowConsoleError(refusedWith(400));
   const page = await open('client', { mv_rid: DEMO_RID });
   const phone = freshPhone();
   await signUpFromRegistration(page, phone);
