@@ -11,7 +11,7 @@ import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtur
 import { PRINTER, recordDevices, recorded } from './printerStub';
 import { signUp } from './signUp';
 
-// The tests share the demo restaurant's board: one after the other.
+// The tests after the first share the demo restaurant's board: one after the other.
 test.describe.configure({ mode: 'serial' });
 
 /** A copy of the demo restaurant that its owner opens with the demo PIN. */
