@@ -1,19 +1,29 @@
 import type { Page } from '@playwright/test';
+import { hashPin } from '../functions/src/pin';
 import { normaliserCommande } from '../src/core/readers';
 import { buildOrderTicket } from '../src/printing/escpos';
 import { decodeEscpos } from '../src/printing/testDecoders';
 import { adminDb } from '../src/testing/emulator';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
+import { demoCopy } from './demoCopy';
 import { freshPhone } from './emulatorSms';
-import { DEMO_PIN, DEMO_RID, expect, test } from './fixtures';
+import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { PRINTER, recordDevices, recorded } from './printerStub';
+import { signUp } from './signUp';
 
-// The tests share the demo restaurant's board: one after the other.
+// The tests after the first share the demo restaurant's board: one after the other.
 test.describe.configure({ mode: 'serial' });
 
-async function openBoard(page: Page, open: (edition: 'patron', storage: Record<string, string>) => Promise<Page>) {
+/** A copy of the demo restaurant that its owner opens with the demo PIN. */
+async function boardCopy(): Promise<string> {
+  const rid = await demoCopy('board');
+  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
+  return rid;
+}
+
+async function openBoard(page: Page, open: (edition: 'patron', storage: Record<string, string>) => Promise<Page>, rid = DEMO_RID) {
   await recordDevices(page);
-  await open('patron', { tbn_printer_config: JSON.stringify(PRINTER) });
+  await open('patron', { tbn_printer_config: JSON.stringify(PRINTER), mv_rid: rid });
   for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
   await page.getByTestId('patron-login').click();
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
@@ -21,7 +31,7 @@ async function openBoard(page: Page, open: (edition: 'patron', storage: Record<s
   await expect(page.getByTestId('board-loading')).toHaveCount(0);
 }
 
-const card = (page: Page, placed: Placed) => page.getByTestId(`order-card-${placed.id}`);
+const card = (page: Page, placed: Pick<Placed, 'id'>) => page.getByTestId(`order-card-${placed.id}`);
 
 async function alertButton(page: Page, text: string) {
   await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
@@ -29,36 +39,52 @@ async function alertButton(page: Page, text: string) {
 
 const printedLines = (bytes: number[]) => decodeEscpos(bytes).lines.filter((l) => !/\d\d\/\d\d\/\d{4}/.test(l.text));
 
-test('an app order appears, rings once, prints its ticket, and the customer follows every step', async ({ page, open }) => {
-  await openBoard(page, open);
-  const phone = freshPhone().registered;
-  const placed = await placeCustomerOrder(phone, { name: 'Camille', pickupTime: '21:15', units: 2 });
-  await expect(card(page, placed)).toBeVisible();
-  await expect(card(page, placed).getByText('⚠️ bien cuite')).toHaveCount(2);
+test('an order placed in the customer edition appears, rings once, prints its ticket, and the customer follows every step live', async ({ page, context, open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  // A copy open all day: the customer's slots do not depend on the hour.
+  const rid = await boardCopy();
+  await openBoard(page, open, rid);
+
+  const customer = await open('client', {}, await context.newPage());
+  await signUp(customer, rid, 'Hazebrouck');
+  await customer.getByTestId('item-margherita-add-medium').click();
+  await customer.getByTestId('tab-cart').click();
+  const slot = customer.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
+  const time = (await slot.innerText()).trim().slice(0, 5);
+  await slot.click();
+  await customer.getByTestId('cart-order').click();
+  await customer.getByTestId('recap-confirm').click();
+  await expect(customer.getByTestId('screen-OrderTracking')).toBeVisible();
+  await expect(customer.getByTestId('track-status')).toHaveText('Commande reçue');
+
+  const orders = (await adminDb().collection(`restaurants/${rid}/orders`).get()).docs;
+  expect(orders).toHaveLength(1);
+  const placed = { id: orders[0].id, orderNumber: orders[0].get('orderNumber') as string };
+  await expect(card(page, placed)).toContainText('Margherita');
 
   await expect.poll(async () => (await recorded(page)).jobs.filter((j) => j.length > 0).length).toBe(1);
   const devices = await recorded(page);
   expect([devices.beeps, devices.vibrations]).toEqual([1, [[0, 0, 500, 250, 500]]]);
   const beep = await page.request.get(devices.sounds[0]);
   expect([beep.ok(), (await beep.body()).subarray(0, 4).toString()]).toEqual([true, 'RIFF']);
-  const stored = (await adminDb().doc(`restaurants/${DEMO_RID}/orders/${placed.id}`).get()).data();
-  const expected = buildOrderTicket(normaliserCommande(stored, placed.id), { restoName: 'Merovel Pizza', width: 32 });
+  const expected = buildOrderTicket(normaliserCommande(orders[0].data(), placed.id), { restoName: 'Merovel Pizza', width: 32 });
   expect(printedLines(devices.jobs.find((j) => j.length > 0) ?? [])).toEqual(printedLines(expected));
 
-  for (const [button, status] of [
-    ['▶ Démarrer', 'preparing'],
-    ['✓ Prête', 'ready'],
-    ['📦 Remise', 'done'],
+  for (const [button, label] of [
+    ['▶ Démarrer', 'En préparation'],
+    ['✓ Prête', 'Prête à retirer !'],
+    ['📦 Remise', 'Bonne dégustation !'],
   ] as const) {
     await expect(card(page, placed).getByTestId('card-next')).toHaveText(button);
     await card(page, placed).getByTestId('card-next').click();
-    await expect.poll(async () => (await customerView(phone, placed.id))?.status).toBe(status);
+    await expect(customer.getByTestId('track-status')).toHaveText(label);
   }
   await expect(card(page, placed)).toHaveCount(0);
   await page.getByTestId('board-done-header').click();
-  await expect(page.getByTestId(`done-row-${placed.id}`)).toContainText(`n°${placed.orderNumber} · Camille · 21.00 €`);
+  await expect(page.getByTestId(`done-row-${placed.id}`)).toContainText(`${time} · n°${placed.orderNumber} · Camille · 9.00 €`);
   // Handing over rings nothing and prints nothing more.
-  expect((await recorded(page)).beeps).toBe(1);
+  const after = await recorded(page);
+  expect([after.beeps, after.jobs.filter((j) => j.length > 0).length]).toEqual([1, 1]);
 });
 
 test('five orders in a row: each shows on the board soon after its write, the one due in five minutes blinks', async ({ page, open }) => {

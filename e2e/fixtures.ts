@@ -20,19 +20,19 @@ interface Fixtures {
   consoleWatch: ConsoleWatch;
   /** Lets console errors matching `pattern` through for this test; any other still fails it. */
   allowConsoleError: (pattern: RegExp) => void;
-  /** Opens an edition with the given device storage. */
-  open: (edition: 'client' | 'patron', storage?: Record<string, string>) => Promise<Page>;
+  /** Opens an edition with the given device storage, in the test's page or in another page of its context. */
+  open: (edition: 'client' | 'patron', storage?: Record<string, string>, target?: Page) => Promise<Page>;
 }
 
 export const test = base.extend<Fixtures>({
-  // Every test's page: console errors fail it.
+  // Every page of the test: console errors fail it.
   consoleWatch: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const watch: ConsoleWatch = { allowed: [], errors: [] };
-      page.on('console', (m) => {
+      context.on('console', (m) => {
         if (m.type() === 'error' && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
       });
-      page.on('pageerror', (e) => watch.errors.push(e.message));
+      context.on('weberror', (e) => watch.errors.push(e.error().message));
       await use(watch);
       expect(watch.errors, 'console errors').toEqual([]);
     },
@@ -42,15 +42,15 @@ export const test = base.extend<Fixtures>({
     await use((pattern) => void consoleWatch.allowed.push(pattern));
   },
   open: async ({ page }, use) => {
-    await use(async (edition, storage = {}) => {
-      await page.addInitScript((entries) => {
+    await use(async (edition, storage = {}, target = page) => {
+      await target.addInitScript((entries) => {
         // Only on the first load of the test: a reload keeps what the app stored.
         if (sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
-      await page.goto(edition === 'client' ? CLIENT_URL : PATRON_URL);
-      return page;
+      await target.goto(edition === 'client' ? CLIENT_URL : PATRON_URL);
+      return target;
     });
   },
 });

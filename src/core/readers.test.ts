@@ -1,4 +1,4 @@
-import { msDe, noteSure, normaliserAvis, normaliserClient, normaliserCommande } from './readers';
+import { createdAtMs, minutesOfDay, msDe, noteSure, normaliserAvis, normaliserClient, normaliserCommande } from './readers';
 
 const stamp = (ms: number) => ({ toMillis: () => ms, seconds: ms / 1000 });
 
@@ -19,6 +19,7 @@ describe('normaliserCommande', () => {
     ['23:59', '23:59'],
     ['24:00', ''],
     ['9:60', ''],
+    ['10:75', ''],
     ['09h05', ''],
     ['9:5', ''],
     [930, ''],
@@ -75,6 +76,8 @@ describe('normaliserCommande', () => {
     const read = normaliserCommande({ createdAt }).createdAt;
     if (expected === 'same') expect(read).toBe(createdAt);
     else expect(read).toBe(expected);
+    // The board tells old orders apart from the stored value alone: the same reading.
+    expect(createdAtMs(createdAt)).toBe(msDe(read));
   });
 
   test('does not change its argument', () => {
@@ -83,6 +86,24 @@ describe('normaliserCommande', () => {
     normaliserCommande(raw, 'x');
     expect(raw).toEqual(copy);
   });
+});
+
+test.each([
+  ['7:30', 450],
+  ['07:30', 450],
+  ['00:15', 15],
+  ['23:59', 1439],
+  ['99:99', 6039],
+  ['', null],
+  ['7:3', null],
+  ['123:00', null],
+  ['7h30', null],
+  ['a7:30', null],
+  ['7:3a', null],
+  [' 7:30', null],
+  ['7:30\n', null],
+])('minutesOfDay(%p) is %p', (time, expected) => {
+  expect(minutesOfDay(time)).toBe(expected);
 });
 
 describe('order lines', () => {

@@ -56,11 +56,30 @@ function clamp(n: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, n));
 }
 
+/**
+ * Minutes of the day of an H:MM or HH:MM time, or null for none: web orders may
+ * carry "7:30", which a text comparison would put after "10:00". Read digit by
+ * digit, as the board reads every order's time when it opens.
+ */
+export function minutesOfDay(time: string): number | null {
+  const colon = time.length - 3;
+  if (colon < 1 || colon > 2 || time.charCodeAt(colon) !== 58) return null;
+  let digits = 0;
+  for (let i = 0; i < time.length; i += 1) {
+    if (i === colon) continue;
+    const digit = time.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    digits = digits * 10 + digit;
+  }
+  return Math.floor(digits / 100) * 60 + (digits % 100);
+}
+
 function pickupTimeOf(value: unknown): string {
   if (typeof value !== 'string') return '';
   const t = value.trim();
-  const m = /^(\d{1,2}):(\d{2})$/.exec(t);
-  return m && Number(m[1]) <= 23 && Number(m[2]) <= 59 ? t : '';
+  const minutes = minutesOfDay(t);
+  // With at most 59 minutes, under a day's minutes means at most 23 hours.
+  return minutes !== null && Number(t.slice(-2)) <= 59 && minutes < 24 * 60 ? t : '';
 }
 
 function hasToMillis(value: unknown): value is { toMillis(): unknown } {
@@ -80,45 +99,57 @@ function createdAtOf(value: unknown): StoredTime {
   return typeof value === 'string' ? dateTextMs(value) : 0;
 }
 
+// Shared by every line without supplements; frozen, so a change in place fails
+// loudly instead of reaching every other line.
+const NO_SUPPLEMENTS = Object.freeze([]) as never[];
+
 function article(raw: unknown): OrderLine {
-  const line = fieldsOf(raw, false);
+  // One copy whose fields are then set in place: the board reads every line of
+  // thousands of orders when it opens.
+  const line: Fields = isRecord(raw) ? Object.assign({}, raw) : {};
   const quantity = num(line.quantity, 1);
   const pizza = isRecord(line.pizza) ? line.pizza : {};
-  const supplements = Array.isArray(line.selectedSupplements) ? (line.selectedSupplements as unknown[]) : [];
-  return Object.assign({}, line, {
-    quantity: quantity > 0 ? quantity : 1,
-    size: text(line.size, 'medium'),
-    note: text(line.note, ''),
-    lineTotal: num(line.lineTotal, 0),
-    selectedFormat: typeof line.selectedFormat === 'object' && line.selectedFormat !== null ? (line.selectedFormat as OrderLine['selectedFormat']) : null,
-    selectedSupplements: supplements
-      .filter((s): s is Fields => typeof s === 'object' && s !== null)
-      .map((s) => ({ ...s, label: text(s.label, 'Supplément'), price: num(s.price, 0) })),
-    pizza: { ...pizza, name: text(pizza.name, 'Article') },
-  });
+  const supplements = Array.isArray(line.selectedSupplements) ? (line.selectedSupplements as unknown[]) : NO_SUPPLEMENTS;
+  line.quantity = quantity > 0 ? quantity : 1;
+  line.size = text(line.size, 'medium');
+  line.note = text(line.note, '');
+  line.lineTotal = num(line.lineTotal, 0);
+  line.selectedFormat = typeof line.selectedFormat === 'object' && line.selectedFormat !== null ? line.selectedFormat : null;
+  line.selectedSupplements =
+    supplements.length === 0
+      ? NO_SUPPLEMENTS
+      : supplements.filter((s): s is Fields => typeof s === 'object' && s !== null).map((s) => ({ ...s, label: text(s.label, 'Supplément'), price: num(s.price, 0) }));
+  // A stored name needs no copy of the item.
+  line.pizza = typeof pizza.name === 'string' ? pizza : Object.assign({}, pizza, { name: text(pizza.name, 'Article') });
+  return line as unknown as OrderLine;
 }
 
 export function normaliserCommande(raw: unknown, id?: string): Order {
-  const o = fieldsOf(raw, true);
   // Same result as spreading into a literal, which V8 runs many times slower when the
-  // literal adds keys; the board reads every order at each snapshot.
-  return Object.assign({}, o, id !== undefined ? { id } : {}, {
-    status: STATUSES.includes(o.status as OrderStatus) ? (o.status as OrderStatus) : 'pending',
-    items: Array.isArray(o.items) ? o.items.map(article) : [],
-    pickupTime: pickupTimeOf(o.pickupTime),
-    orderNumber: text(o.orderNumber, ''),
-    clientName: text(o.clientName, ''),
-    clientPhone: text(o.clientPhone, ''),
-    clientCity: text(o.clientCity, ''),
-    clientPostal: text(o.clientPostal, ''),
-    tableNumber: text(o.tableNumber, ''),
-    paymentMethod: text(o.paymentMethod, 'cash'),
-    total: num(o.total, 0),
-    walletUsed: num(o.walletUsed, 0),
-    createdAt: createdAtOf(o.createdAt),
-    approved: o.approved === true,
-    bigOrder: o.bigOrder === true,
-  });
+  // literal adds keys: one copy, its fields then set in place.
+  const o: Fields = typeof raw === 'object' && raw !== null ? Object.assign({}, raw as Fields) : {};
+  if (id !== undefined) o.id = id;
+  o.status = STATUSES.includes(o.status as OrderStatus) ? o.status : 'pending';
+  o.items = Array.isArray(o.items) ? o.items.map(article) : [];
+  o.pickupTime = pickupTimeOf(o.pickupTime);
+  o.orderNumber = text(o.orderNumber, '');
+  o.clientName = text(o.clientName, '');
+  o.clientPhone = text(o.clientPhone, '');
+  o.clientCity = text(o.clientCity, '');
+  o.clientPostal = text(o.clientPostal, '');
+  o.tableNumber = text(o.tableNumber, '');
+  o.paymentMethod = text(o.paymentMethod, 'cash');
+  o.total = num(o.total, 0);
+  o.walletUsed = num(o.walletUsed, 0);
+  o.createdAt = createdAtOf(o.createdAt);
+  o.approved = o.approved === true;
+  o.bigOrder = o.bigOrder === true;
+  return o as unknown as Order;
+}
+
+/** Milliseconds of a stored creation time, read as the order reader reads it. */
+export function createdAtMs(value: unknown): number {
+  return msDe(createdAtOf(value));
 }
 
 export function normaliserClient(raw: unknown, id?: string): ClientRecord {

@@ -1,4 +1,4 @@
-import { isRecord, msDe, normaliserCommande } from '../core/readers';
+import { createdAtMs, isRecord, minutesOfDay, msDe, normaliserCommande } from '../core/readers';
 import type { Order } from '../core/records';
 import { ovenCount } from '../logic/capacity';
 
@@ -16,8 +16,8 @@ interface ReadOrder {
   doc: OrderDoc;
   order: BoardOrder;
   ms: number;
-  day: number;
-  pickup: number;
+  /** Day key and pickup minutes in one number: no time sorts last within its day. */
+  rank: number;
 }
 
 export interface BoardState {
@@ -33,6 +33,8 @@ export interface BoardState {
 export const EMPTY_BOARD: BoardState = { list: [], knownIds: new Set(), baselineTaken: false, read: new Map() };
 
 const DAY_MS = 86_400_000;
+// Above any minutes an H:MM or HH:MM time can give (99:99).
+const NO_PICKUP = 9_999;
 
 export function creationMs(order: Pick<Order, 'createdAt'>): number {
   return msDe(order.createdAt);
@@ -41,15 +43,6 @@ export function creationMs(order: Pick<Order, 'createdAt'>): number {
 /** Whole UTC days since the epoch. */
 export function dayKey(order: Pick<Order, 'createdAt'>): number {
   return Math.floor(creationMs(order) / DAY_MS);
-}
-
-/**
- * Minutes of the day of an H:MM or HH:MM time, or null for none: web orders may
- * carry "7:30", which a text comparison would put after "10:00".
- */
-export function minutesOfDay(time: string): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(time);
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
 export function localMidnight(now: Date): number {
@@ -63,13 +56,13 @@ export function localMidnight(now: Date): number {
  */
 function finishedBefore(doc: OrderDoc, midnight: number): boolean {
   if (!isRecord(doc.data) || doc.data.status !== 'done') return false;
-  return creationMs(normaliserCommande({ createdAt: doc.data.createdAt })) < midnight;
+  return createdAtMs(doc.data.createdAt) < midnight;
 }
 
 function readOrder(doc: OrderDoc): ReadOrder {
   const order = normaliserCommande(doc.data, doc.id) as BoardOrder;
   const ms = creationMs(order);
-  return { doc, order, ms, day: Math.floor(ms / DAY_MS), pickup: minutesOfDay(order.pickupTime) ?? Infinity };
+  return { doc, order, ms, rank: Math.floor(ms / DAY_MS) * (NO_PICKUP + 1) + (minutesOfDay(order.pickupTime) ?? NO_PICKUP) };
 }
 
 /**
@@ -81,16 +74,18 @@ function readOrder(doc: OrderDoc): ReadOrder {
  */
 export function reduceSnapshot(state: BoardState, docs: readonly OrderDoc[], midnight: number): { state: BoardState; newOrders: BoardOrder[] } {
   const read = new Map<string, ReadOrder>();
-  const kept: Array<{ r: ReadOrder; index: number }> = [];
-  docs.forEach((doc, index) => {
+  const kept: ReadOrder[] = [];
+  for (const doc of docs) {
     const known = state.read.get(doc.id);
-    if (!(known && known.doc === doc) && finishedBefore(doc, midnight)) return;
-    const r = known && known.doc === doc ? known : readOrder(doc);
+    const same = known !== undefined && known.doc === doc;
+    if (!same && finishedBefore(doc, midnight)) continue;
+    const r = same ? known : readOrder(doc);
     read.set(doc.id, r);
-    if (r.order.status !== 'done' || r.ms >= midnight) kept.push({ r, index });
-  });
-  kept.sort((a, b) => a.r.day - b.r.day || a.r.pickup - b.r.pickup || a.r.ms - b.r.ms || a.index - b.index);
-  const list = kept.map((k) => k.r.order);
+    if (r.order.status !== 'done' || r.ms >= midnight) kept.push(r);
+  }
+  // The sort is stable: ties keep the snapshot's order.
+  kept.sort((a, b) => a.rank - b.rank || a.ms - b.ms);
+  const list = kept.map((r) => r.order);
   const newOrders = state.baselineTaken ? list.filter((o) => o.status === 'pending' && !state.knownIds.has(o.id)) : [];
   return { state: { list, knownIds: new Set(list.map((o) => o.id)), baselineTaken: true, read }, newOrders };
 }

@@ -1,7 +1,8 @@
 import { msDe } from '../core/readers';
 import type { Order, OrderLine, OrderStatus } from '../core/records';
 import { frenchShortDate } from '../platform/dateTime';
-import { localMidnight, minutesOfDay } from './boardModel';
+import { minutesOfDay } from '../core/readers';
+import { localMidnight } from './boardModel';
 import { awaitsApproval, stepBackOf } from './statusFlow';
 
 const DAY_MS = 86_400_000;
