@@ -12,7 +12,7 @@ import ts from 'typescript';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, '.local', 'bench-board');
-const MODULES = ['core/readers', 'logic/money', 'logic/supplements', 'logic/pricing', 'logic/capacity', 'desk/boardModel'];
+const MODULES = ['core/readers', 'logic/money', 'logic/supplements', 'logic/pricing', 'logic/capacity', 'logic/today', 'desk/boardModel'];
 const ORDERS = 5000;
 const RUNS = 60;
 const AIM_MS = 5;
@@ -24,7 +24,8 @@ for (const name of MODULES) {
   writeFileSync(path.join(OUT, `${name}.js`), outputText);
 }
 const require = createRequire(path.join(OUT, 'index.js'));
-const { doneList, EMPTY_BOARD, inProgress, localMidnight, reduceSnapshot, todayOvenUnits } = require('./desk/boardModel.js');
+const { doneList, EMPTY_BOARD, inProgress, reduceSnapshot, todayOvenUnits } = require('./desk/boardModel.js');
+const { localMidnight } = require('./logic/today.js');
 
 // Server times as the SDK hands them: objects that turn themselves into milliseconds.
 const stamp = (ms) => ({ toMillis: () => ms, seconds: Math.floor(ms / 1000), nanoseconds: 0 });

@@ -4,7 +4,8 @@ import { exceedsDailyMax, isBigOrder, isSlotFull, ovenCount } from '../logic/cap
 import { euroPoint, roundCents } from '../logic/money';
 import type { PlacedOrder } from '../logic/orderRecord';
 import { lineQuantity } from '../logic/pricing';
-import { isPast, nowPlusBuf, todayKey, type SlotOccupancy } from './pickupSlots';
+import { todayStr } from '../logic/today';
+import { isPast, nowPlusBuf, type SlotOccupancy } from './pickupSlots';
 
 /** The restaurant's checkout keys as the cart reads them when it opens. */
 export interface CheckoutSettings {
@@ -94,7 +95,7 @@ export function capacityRefusal(
   if (figures.slotCount !== null && isSlotFull(figures.slotCount, n, settings.slotCapacity)) {
     return { title: 'Créneau complet', message: `Le créneau ${selected} vient de se remplir. Choisissez une autre heure.` };
   }
-  const today = todayKey(now);
+  const today = todayStr(now);
   const demand = new Map<string, { name: string; stock: number; wanted: number }>();
   for (const line of lines) {
     const item = line.pizza;

@@ -1,4 +1,4 @@
-import { isPast, localMidnight, nowPlusBuf, occupancyOf, pickupSlotsOf, preselect, slotSection, todayKey, withPastFlags, type PickupSlot } from './pickupSlots';
+import { isPast, nowPlusBuf, occupancyOf, pickupSlotsOf, preselect, slotSection, withPastFlags, type PickupSlot } from './pickupSlots';
 
 const at = (h: number, m: number) => new Date(2027, 0, 1, h, m);
 
@@ -62,7 +62,3 @@ test.each([
   expect(occupancyOf(body)).toEqual(occupancy);
 });
 
-test('day key and local midnight of the phone', () => {
-  expect(todayKey(at(0, 5))).toBe('2027-01-01');
-  expect(localMidnight(at(19, 42))).toBe(new Date(2027, 0, 1).getTime());
-});

@@ -59,14 +59,6 @@ export function isPast(time: string, limit: Clock): boolean {
 /** The fixed list used when the restaurant cannot be read. */
 export const generateSlots = (): string[] => genSlots('11:30', '22:00');
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date as YYYY-MM-DD, the day key of an item's daily stock. */
-export const todayKey = (now: Date): string => `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-
-/** Epoch milliseconds of the local midnight that starts `now`'s day. */
-export const localMidnight = (now: Date): number => new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-
 /** The slots of the times, flagged against the cart's units and the time limit. */
 export function pickupSlotsOf(times: readonly string[], counts: Record<string, number>, units: number, capacity: number, limit: Clock): PickupSlot[] {
   return times.map((time) => {

@@ -4,7 +4,7 @@ import { SETTINGS } from '../core/settings';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { adminDb, testRid } from '../testing/emulator';
-import { localMidnight } from './pickupSlots';
+import { localMidnight } from '../logic/today';
 import { requestOccupancy } from './slotRequest';
 
 setStorageImpl(createFakeStorage());

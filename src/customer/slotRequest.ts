@@ -2,7 +2,8 @@ import { transport } from '../core/backend';
 import { getRid } from '../core/rid';
 import { SETTINGS } from '../core/settings';
 import { withTimeout } from '../core/timeLimit';
-import { localMidnight, occupancyOf, type SlotOccupancy } from './pickupSlots';
+import { localMidnight } from '../logic/today';
+import { occupancyOf, type SlotOccupancy } from './pickupSlots';
 
 /** A request that runs out of time counts as a failed one: the checks then use what they have. */
 export const SLOTS_TIMEOUT_MS = 8_000;

@@ -15,12 +15,12 @@ import {
   EMPTY_BOARD,
   headerLine,
   inProgress,
-  localMidnight,
   reduceSnapshot,
   retryDelayMs,
   todayOvenUnits,
   type BoardOrder,
 } from './boardModel';
+import { localMidnight } from '../logic/today';
 import { reprint, runNewOrderAlert, type AlertDeps } from './boardPrinting';
 import { boardSettingsOf, loyaltyMapsOf, OPENING_SETTINGS, type LoyaltyMaps } from './boardSettings';
 import { OrderCard } from './OrderCard';

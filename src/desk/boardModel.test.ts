@@ -2,13 +2,13 @@ import {
   doneList,
   EMPTY_BOARD,
   headerLine,
-  localMidnight,
   reduceSnapshot,
   retryDelayMs,
   todayOvenUnits,
   type BoardState,
   type OrderDoc,
 } from './boardModel';
+import { localMidnight } from '../logic/today';
 
 // Tests run in Europe/Paris: in winter local midnight is 23:00 UTC the day before.
 const NOW = new Date(2027, 0, 15, 19, 0);

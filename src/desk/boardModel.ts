@@ -45,10 +45,6 @@ export function dayKey(order: Pick<Order, 'createdAt'>): number {
   return Math.floor(creationMs(order) / DAY_MS);
 }
 
-export function localMidnight(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
-
 /**
  * A finished order of an earlier day, told from its stored status and creation time
  * alone: most of a collection that keeps every order ever placed, left out before

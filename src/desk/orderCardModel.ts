@@ -2,7 +2,7 @@ import { msDe } from '../core/readers';
 import type { Order, OrderLine, OrderStatus } from '../core/records';
 import { frenchShortDate } from '../platform/dateTime';
 import { minutesOfDay } from '../core/readers';
-import { localMidnight } from './boardModel';
+import { localMidnight } from '../logic/today';
 import { awaitsApproval, stepBackOf } from './statusFlow';
 
 const DAY_MS = 86_400_000;

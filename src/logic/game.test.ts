@@ -1,5 +1,6 @@
 import type { GameConfig, GamePrize, Loyalty } from '../core/records';
-import { canPlay, couponValid, gameActiveToday, playedToday, prizeMessage, simulateGame, todayStr, validCoupons, weightedPick } from './game';
+import { canPlay, couponValid, gameActiveToday, playedToday, prizeMessage, simulateGame, validCoupons, weightedPick } from './game';
+import { todayStr } from './today';
 import { getLoyalty } from './wallet';
 
 jest.mock('./wallet', () => ({ getLoyalty: jest.fn() }));

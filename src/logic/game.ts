@@ -1,4 +1,5 @@
 import type { Coupon, GameConfig, GamePrize, GameSession } from '../core/records';
+import { todayStr } from './today';
 import { getLoyalty } from './wallet';
 
 export const VALIDITY_DEFAULT = 30;
@@ -15,12 +16,6 @@ const orDefault = (value: unknown, fallback: number) => (value === undefined || 
 export const gValidityDays = (game: GameConfig | null | undefined) => orDefault(game?.validityDays, VALIDITY_DEFAULT);
 export const gMaxPending = (game: GameConfig | null | undefined) => orDefault(game?.maxPending, MAX_PENDING_DEFAULT);
 export const gDailyCap = (game: GameConfig | null | undefined) => orDefault(game?.dailyWinCap, 0);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function todayStr(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
 
 export function gameActiveToday(game: GameConfig | null | undefined, now: Date = new Date()): boolean {
   return Boolean(game?.enabled) && Array.isArray(game?.days) && game.days.map(Number).includes(now.getDay());
