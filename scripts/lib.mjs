@@ -16,13 +16,13 @@ export const SUITES = {
 };
 
 /**
- * The test suite, or with `TABORIN_TEST_SLOT` = 1…4 a copy of it on ports shifted by
+ * The test suite, or with `TABORIN_TEST_SLOT` = 1…8 a copy of it on ports shifted by
  * a thousand per slot and its own project id, so several clones can run `npm test` at once.
  */
 function testSuite(slot) {
   const base = { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 };
   if (!slot) return base;
-  if (!Number.isInteger(slot) || slot < 1 || slot > 4) throw new Error(`TABORIN_TEST_SLOT must be 1 to 4, not ${process.env.TABORIN_TEST_SLOT}`);
+  if (!Number.isInteger(slot) || slot < 1 || slot > 8) throw new Error(`TABORIN_TEST_SLOT must be 1 to 8, not ${process.env.TABORIN_TEST_SLOT}`);
   return shiftedSuite(base, slot * 1000, `${base.project}${slot}`, `firebase.test.slot${slot}.json`);
 }
 

@@ -1,0 +1,26 @@
+import type { Role } from 'react-native';
+
+/** What assistive technology should hear of a control: its role, its French name and its state. */
+export type A11y = {
+  label?: string;
+  selected?: boolean;
+  checked?: boolean;
+  pressed?: boolean;
+  disabled?: boolean;
+  expanded?: boolean;
+};
+
+/**
+ * The props that say it. ARIA props rather than `accessibilityState`: react-native-web
+ * drops the latter, while React Native and react-native-web both read these.
+ */
+export function a11y(role: Role, state: A11y = {}) {
+  const props: Record<string, unknown> = { role };
+  if (state.label !== undefined) props['aria-label'] = state.label;
+  if (state.selected !== undefined) props['aria-selected'] = state.selected;
+  if (state.checked !== undefined) props['aria-checked'] = state.checked;
+  if (state.pressed !== undefined) props['aria-pressed'] = state.pressed;
+  if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
+  if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
+  return props as { role: Role; 'aria-label'?: string; 'aria-selected'?: boolean; 'aria-checked'?: boolean; 'aria-disabled'?: boolean; 'aria-expanded'?: boolean };
+}
