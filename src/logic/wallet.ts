@@ -1,6 +1,6 @@
 import { db, getDoc, runTransaction, firestore } from '../core/backend';
 import type { Loyalty } from '../core/records';
-import { isFiniteNumber, roundCents } from './money';
+import { euroPoint, isFiniteNumber, roundCents } from './money';
 
 export const CAGNOTTE_MAX = 50;
 
@@ -54,4 +54,33 @@ export async function applyWallet(key: string, name: string, used: number, added
     tx.set(ref, { wallet: balance, name: String(name ?? '') }, { merge: true });
     return { balance, debited: Math.max(0, roundCents(wallet + added - balance)) };
   });
+}
+
+/** The wallet amounts an order shows once a wallet payment has been planned on it. */
+export interface WalletAmounts {
+  total: number;
+  walletUsed: number;
+  walletDebited?: number;
+}
+
+/**
+ * When the debit took less than planned (the balance had changed since it was read),
+ * the order's amounts corrected by the shortfall: less taken from the wallet, as much
+ * more to pay at the counter. Null when the whole amount was taken.
+ */
+export function walletShortfall(shown: WalletAmounts, planned: number, debited: number): WalletAmounts | null {
+  const shortfall = roundCents(planned - debited);
+  if (!(shortfall > 0)) return null;
+  const fixed: WalletAmounts = {
+    total: roundCents(shown.total + shortfall),
+    walletUsed: roundCents(shown.walletUsed - shortfall),
+  };
+  if (shown.walletDebited !== undefined) fixed.walletDebited = roundCents(shown.walletDebited - shortfall);
+  return fixed;
+}
+
+/** What the counter is told after a short debit; `corrected` false when the order could not be updated. */
+export function walletShortfallMessage(debited: number, total: number, corrected: boolean): string {
+  const text = `Solde insuffisant : seuls ${euroPoint(debited)} ont été pris sur la cagnotte. Reste à payer : ${euroPoint(total)}.`;
+  return corrected ? text : `${text}\nLa commande n'a pas pu être corrigée.`;
 }
