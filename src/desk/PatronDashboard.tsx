@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { a11y } from '../core/a11y';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../core/records';
 import { useAuth } from '../core/session';
@@ -144,10 +145,10 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     ]);
 
   return (
-    <View style={styles.root} testID="screen-PatronDashboard">
+    <View style={styles.root} testID="screen-PatronDashboard" {...a11y('main')}>
       <View style={styles.header}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1} testID="board-title">
+          <Text style={styles.title} numberOfLines={1} testID="board-title" {...a11y('heading')}>
             🍽️ {settings.restaurantName || 'Cuisine'}
           </Text>
           <Text style={styles.subtitle} testID="board-count">
@@ -164,7 +165,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       </View>
 
       <View style={styles.actionRow}>
-        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
+        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order" {...a11y('button', { label: 'Nouvelle commande' })}>
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
         <IconButton icon="📣" label="Annonce" onPress={notYet("L'envoi d'annonces")} testID="board-broadcast" dimmed />
@@ -210,18 +211,20 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
 
         {done.length > 0 ? (
           <View style={styles.done}>
-            <Pressable onPress={() => setDoneOpen((open) => !open)} testID="board-done-header">
-              <Text style={styles.doneHeader}>
-                ✅ Terminées aujourd'hui ({done.length}) {doneOpen ? '▾' : '▸'}
-              </Text>
-            </Pressable>
+            <View {...a11y('heading', { level: 2 })}>
+              <Pressable onPress={() => setDoneOpen((open) => !open)} testID="board-done-header" {...a11y('button', { expanded: doneOpen })}>
+                <Text style={styles.doneHeader}>
+                  ✅ Terminées aujourd'hui ({done.length}) {doneOpen ? '▾' : '▸'}
+                </Text>
+              </Pressable>
+            </View>
             {doneOpen
               ? done.map((order) => (
                   <View key={order.id} style={styles.doneRow} testID={`done-row-${order.id}`}>
                     <Text style={styles.doneText} numberOfLines={1}>
                       {doneRowText(order)}
                     </Text>
-                    <Pressable onPress={() => actions.takeBack(order)} style={styles.takeBack} testID={`done-take-back-${order.id}`}>
+                    <Pressable onPress={() => actions.takeBack(order)} style={styles.takeBack} testID={`done-take-back-${order.id}`} {...a11y('button', { label: `Reprendre la commande ${order.orderNumber}` })}>
                       <Text style={styles.takeBackText}>↩ Reprendre</Text>
                     </Pressable>
                   </View>
@@ -248,7 +251,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
 function IconButton({ icon, label, onPress, testID, dimmed }: { icon: string; label: string; onPress: () => void; testID: string; dimmed?: boolean }) {
   // The action row's buttons are the dimmed ones, on a light background.
   return (
-    <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} {...a11y('button', { label })}>
       <Text style={styles.icon}>{icon}</Text>
       <Text style={[styles.iconLabel, dimmed && styles.rowLabel]}>{label}</Text>
     </Pressable>
