@@ -104,7 +104,7 @@ function sum(shares: ReadonlyArray<Share | null>): TodayFigures {
     if (!share) continue;
     ovenToday += share.oven;
     for (const [id, n] of share.sold) soldToday[id] = (soldToday[id] ?? 0) + n;
-    if (share.slot !== null) slotLoad[share.slot] = (slotLoad[share.slot] ?? 0) + share.oven;
+    if (share.slot !== null && share.oven > 0) slotLoad[share.slot] = (slotLoad[share.slot] ?? 0) + share.oven;
   }
   return { ovenToday, soldToday, slotLoad };
 }
