@@ -142,7 +142,7 @@ export function counterLineId(item: Pizza, size: ItemSize, format: Format | null
 }
 
 /** The item's stock for today, or null when it sets no limit today. */
-export function stockToday(item: Pizza, today: string): number | null {
+function stockToday(item: Pizza, today: string): number | null {
   if (item.dailyStock === null || item.dailyStock === undefined || item.stockDate !== today) return null;
   const stock = Number(item.dailyStock);
   return Number.isFinite(stock) ? stock : null;
@@ -157,7 +157,7 @@ export function stockLeft(item: Pizza, today: string, sold: Sold, lines: readonl
   return stock === null ? null : Math.max(0, stock - (sold[item.id] ?? 0) - unitsOfItem(lines, item.id));
 }
 
-export const dailyMaxRefusal = (max: number): Refusal => ({ title: 'Complet pour ce soir', message: `Le maximum du jour est atteint (${max} pizzas).` });
+const dailyMaxRefusal = (max: number): Refusal => ({ title: 'Complet pour ce soir', message: `Le maximum du jour est atteint (${max} pizzas).` });
 
 export interface AddContext {
   lines: readonly CartLine[];
