@@ -114,6 +114,16 @@ const SCREENS: ScreenCase[] = [
     shown: 'screen-PatronDashboard',
   },
   {
+    screen: 'counter-order sheet',
+    reach: async (open, rid) => {
+      const page = await ownerOnBoard(open, rid);
+      await page.getByTestId('board-new-order').click();
+      return page;
+    },
+    shown: 'new-order',
+    dialog: true,
+  },
+  {
     screen: 'printer settings',
     reach: async (open, rid) => {
       const page = await ownerOnBoard(open, rid);

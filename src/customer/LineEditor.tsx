@@ -9,6 +9,8 @@ import { lineTitle, supplementPage } from './cartModel';
 
 export interface LineEditorProps {
   line: CartLine;
+  /** In place of the line's name and size. */
+  title?: string;
   catalog: readonly Supplement[];
   note: string;
   page: number;
@@ -26,12 +28,14 @@ export function LineEditor(p: LineEditorProps) {
   const { page, pages, shown } = supplementPage(offered, p.page);
   const mods = p.line.mods ?? [];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${lineTitle(p.line)}` })}>
+    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${p.title ?? lineTitle(p.line)}` })}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" focusable={false} />
         <View style={styles.sheet} testID="editor">
           <View style={styles.header}>
-            <Text style={styles.title} {...a11y('heading')}>{lineTitle(p.line)}</Text>
+            <Text style={styles.title} {...a11y('heading')}>
+              {p.title ?? lineTitle(p.line)}
+            </Text>
             <Pressable onPress={p.onClose} testID="editor-close" {...a11y('button', { label: 'Fermer' })} hitSlop={8}>
               <Text style={styles.close}>✕</Text>
             </Pressable>
