@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { screenHistory } from '../platform/history';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
 import { useBrandTitle } from './brandTitle';
 import { APP_ROLE } from './build';
-import { screenHistory } from '../platform/history';
 import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import { hasChosenRid } from './rid';
