@@ -1,9 +1,12 @@
 import type { Supplement } from '../core/records';
 import { euroPoint, isFiniteNumber, readAmount } from '../logic/money';
 
-/** One step of a bounded stepper; a stored value outside the bounds comes back inside at the first press. */
+/**
+ * One step of a bounded stepper: "−" stops at the low bound, "+" at the high one. A
+ * stored value above the range steps down from where it is (25 − 1 = 24).
+ */
 export function stepWithin(value: number, delta: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value + delta));
+  return delta < 0 ? Math.max(low, value + delta) : Math.min(high, value + delta);
 }
 
 export const SLOT_CAPACITY = { low: 1, high: 20, step: 1 } as const;
