@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { hashPin } from '../functions/src/pin';
 import { normaliserCommande } from '../src/core/readers';
 import { buildOrderTicket } from '../src/printing/escpos';
 import { decodeEscpos } from '../src/printing/testDecoders';
 import { adminDb } from '../src/testing/emulator';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
-import { demoCopy } from './demoCopy';
+import { ownerCopy } from './demoCopy';
 import { freshPhone } from './emulatorSms';
 import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { PRINTER, recordDevices, recorded } from './printerStub';
@@ -13,13 +12,6 @@ import { signUp } from './signUp';
 
 // The tests after the first share the demo restaurant's board: one after the other.
 test.describe.configure({ mode: 'serial' });
-
-/** A copy of the demo restaurant that its owner opens with the demo PIN. */
-async function boardCopy(): Promise<string> {
-  const rid = await demoCopy('board');
-  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
-  return rid;
-}
 
 async function openBoard(page: Page, open: (edition: 'patron', storage: Record<string, string>) => Promise<Page>, rid = DEMO_RID) {
   await recordDevices(page);
@@ -42,7 +34,7 @@ const printedLines = (bytes: number[]) => decodeEscpos(bytes).lines.filter((l) =
 test('an order placed in the customer edition appears, rings once, prints its ticket, and the customer follows every step live', async ({ page, context, open, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
   // A copy open all day: the customer's slots do not depend on the hour.
-  const rid = await boardCopy();
+  const rid = await ownerCopy('board');
   await openBoard(page, open, rid);
 
   const customer = await open('client', {}, await context.newPage());
