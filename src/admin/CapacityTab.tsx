@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { BIG_ORDER, DAILY_MAX, SLOT_CAPACITY, newSupplement, stepWithin, supplementLine } from './capacityModel';
-import { Hint, Label, SaveButton, settingsStyles, Stepper, SwitchRow, Title, type TabProps } from './settingsParts';
+import { bindText, Field, Hint, Label, SaveButton, settingsStyles, Stepper, SwitchRow, type TabProps, Title } from './settingsParts';
 
 type Bounds = { low: number; high: number; step: number };
 const stepped = (value: number, bounds: Bounds, direction: 1 | -1) => stepWithin(value, bounds.step * direction, bounds.low, bounds.high);
@@ -54,14 +54,13 @@ export function CapacityTab({ draft, edit, ui, setUi, save }: TabProps) {
 
       <Label>📣 Message d&apos;annonce prédéfini</Label>
       <Hint>Envoyé aux clients d&apos;une ville via le bouton 📣 de l&apos;accueil. Écrivez {'{ville}'} là où la ville doit apparaître.</Hint>
-      <TextInput
-        value={draft.broadcastTemplate}
-        onChangeText={(broadcastTemplate) => edit({ broadcastTemplate })}
+      <Field
+        {...bindText(draft, edit, 'broadcastTemplate')}
         multiline
         placeholder="🍽️ Ce soir nous sommes à {ville} ! Commandez dès maintenant."
-        style={[settingsStyles.input, styles.template]}
+        style={styles.template}
         testID="broadcast-template"
-        aria-label="Message d'annonce prédéfini"
+        name="Message d'annonce prédéfini"
       />
 
       <Label>🧀 Suppléments (tous les articles)</Label>
@@ -84,22 +83,22 @@ export function CapacityTab({ draft, edit, ui, setUi, save }: TabProps) {
         ))
       )}
       <View style={settingsStyles.row}>
-        <TextInput
+        <Field
           value={ui.supplementLabel}
           onChangeText={(supplementLabel) => setUi({ supplementLabel })}
           placeholder="Ex : Double fromage"
-          style={[settingsStyles.input, styles.grow]}
+          style={styles.grow}
           testID="supplement-label"
-          aria-label="Nom du supplément"
+          name="Nom du supplément"
         />
-        <TextInput
+        <Field
           value={ui.supplementPrice}
           onChangeText={(supplementPrice) => setUi({ supplementPrice })}
           placeholder="+1.50"
           keyboardType="decimal-pad"
-          style={[settingsStyles.input, styles.price]}
+          style={styles.price}
           testID="supplement-price"
-          aria-label="Prix du supplément"
+          name="Prix du supplément"
         />
         <Pressable onPress={add} style={styles.add} testID="supplement-add" {...a11y('button', { label: 'Ajouter le supplément' })}>
           <Text style={styles.addText}>+</Text>

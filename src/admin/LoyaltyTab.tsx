@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { cagnotteMaxTxt } from '../logic/wallet';
 import { stepWithin } from './capacityModel';
 import { addTier, cardVerdict, THRESHOLD, tierNumber, tiersChosen, VISIT_CHOICES, WALLET_PERCENT, WELCOME_CHOICES } from './loyaltyModel';
-import { Chip, Hint, Label, SaveButton, settingsStyles, Stepper, Title, type TabProps } from './settingsParts';
+import { bindText, Chip, Field, Hint, Label, SaveButton, settingsStyles, Stepper, type TabProps, Title } from './settingsParts';
 
 export function LoyaltyTab({ draft, edit, ui, setUi, save }: TabProps) {
   const wallet = draft.loyaltyMode === 'wallet';
@@ -61,22 +61,22 @@ export function LoyaltyTab({ draft, edit, ui, setUi, save }: TabProps) {
                   {tiers.map((t, i) => (
                     <View key={i} style={[settingsStyles.row, styles.tier]} testID={`tier-${i}`}>
                       <Text style={styles.text}>Dès</Text>
-                      <TextInput
+                      <Field
                         value={String(t.min)}
                         onChangeText={(v) => setTier(i, 'min', v)}
                         keyboardType="number-pad"
-                        style={[settingsStyles.input, styles.small]}
+                        style={styles.small}
                         testID={`tier-${i}-min`}
-                        aria-label={`Palier ${i + 1} : montant minimum`}
+                        name={`Palier ${i + 1} : montant minimum`}
                       />
                       <Text style={styles.text}>€ →</Text>
-                      <TextInput
+                      <Field
                         value={String(t.percent)}
                         onChangeText={(v) => setTier(i, 'percent', v)}
                         keyboardType="number-pad"
-                        style={[settingsStyles.input, styles.small]}
+                        style={styles.small}
                         testID={`tier-${i}-percent`}
-                        aria-label={`Palier ${i + 1} : pourcentage`}
+                        name={`Palier ${i + 1} : pourcentage`}
                       />
                       <Text style={styles.text}>%</Text>
                       <Pressable
@@ -123,13 +123,11 @@ function StampsSection({ draft, edit, ui, setUi }: TabProps) {
         testID="loyalty-threshold"
       />
       <Label>Récompense offerte</Label>
-      <TextInput
-        value={draft.loyaltyReward}
-        onChangeText={(loyaltyReward) => edit({ loyaltyReward })}
+      <Field
+        {...bindText(draft, edit, 'loyaltyReward')}
         placeholder="Ex: 1 produit offert"
-        style={settingsStyles.input}
         testID="loyalty-reward"
-        aria-label="Récompense offerte"
+        name="Récompense offerte"
       />
       <Label>Un bon client vient combien de fois par mois ?</Label>
       <Hint>Sert à vérifier que votre carte est tenable. Rien n&apos;est envoyé au client.</Hint>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { getRid } from '../core/rid';
 import { SETTINGS } from '../core/settings';
@@ -8,7 +8,7 @@ import { pickImage } from '../platform/imagePicker';
 import { PrinterSettings } from '../printing/PrinterSettings';
 import { pictureUri } from './menuItem';
 import { BOARD_SIZES, brandImageRequest, editLocation, kioskLink, kioskQrUrl, locationOf, type BrandImage } from './shopModel';
-import { Chip, Hint, Label, Rule, SaveButton, settingsStyles, SwitchRow, Title, type TabProps } from './settingsParts';
+import { bindText, Chip, Field, Hint, Label, Rule, SaveButton, settingsStyles, SwitchRow, type TabProps, Title } from './settingsParts';
 import { tourCities } from './settingsRecord';
 
 export function ShopTab({ draft, edit, save }: TabProps) {
@@ -28,13 +28,11 @@ export function ShopTab({ draft, edit, save }: TabProps) {
       <Hint>Nom, logo et image d&apos;accueil — c&apos;est ce que VOS clients voient dans l&apos;app et sur le site.</Hint>
 
       <Label>Nom du restaurant</Label>
-      <TextInput
-        value={draft.restaurantName}
-        onChangeText={(restaurantName) => edit({ restaurantName })}
+      <Field
+        {...bindText(draft, edit, 'restaurantName')}
         placeholder="Ex : Pizza Nino, Chez Marco"
-        style={settingsStyles.input}
         testID="shop-name"
-        aria-label="Nom du restaurant"
+        name="Nom du restaurant"
       />
 
       <Label>🖼️ Logo (carré)</Label>
@@ -69,23 +67,19 @@ export function ShopTab({ draft, edit, save }: TabProps) {
       )}
 
       <Label>📞 Téléphone</Label>
-      <TextInput
-        value={draft.restaurantPhone}
-        onChangeText={(restaurantPhone) => edit({ restaurantPhone })}
+      <Field
+        {...bindText(draft, edit, 'restaurantPhone')}
         placeholder="06 12 34 56 78"
         keyboardType="phone-pad"
-        style={settingsStyles.input}
         testID="shop-phone"
-        aria-label="Téléphone"
+        name="Téléphone"
       />
       <Label>📍 Adresse / lieu de retrait</Label>
-      <TextInput
-        value={draft.restaurantAddress}
-        onChangeText={(restaurantAddress) => edit({ restaurantAddress })}
+      <Field
+        {...bindText(draft, edit, 'restaurantAddress')}
         placeholder="12 rue de la Gare, 59190 Hazebrouck"
-        style={settingsStyles.input}
         testID="shop-address"
-        aria-label="Adresse / lieu de retrait"
+        name="Adresse / lieu de retrait"
       />
 
       {towns.length > 0 && (
@@ -100,21 +94,20 @@ export function ShopTab({ draft, edit, save }: TabProps) {
             return (
               <View key={town} style={styles.location} testID={`location-${town}`}>
                 <Text style={styles.town}>{`🏙️ ${town}`}</Text>
-                <TextInput
+                <Field
                   value={typeof entry.address === 'string' ? entry.address : ''}
                   onChangeText={(v) => edit((d) => ({ salesLocations: editLocation(d.salesLocations, town, 'address', v) }))}
                   placeholder="Ex : Place de l'église, face à la mairie"
-                  style={settingsStyles.input}
-                  aria-label={`Adresse à ${town}`}
+                  name={`Adresse à ${town}`}
                 />
-                <TextInput
+                <Field
                   value={typeof entry.mapUrl === 'string' ? entry.mapUrl : ''}
                   onChangeText={(v) => edit((d) => ({ salesLocations: editLocation(d.salesLocations, town, 'mapUrl', v) }))}
                   placeholder="Lien Google Maps (facultatif)"
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[settingsStyles.input, styles.spaced]}
-                  aria-label={`Lien de carte pour ${town}`}
+                  style={styles.spaced}
+                  name={`Lien de carte pour ${town}`}
                 />
               </View>
             );
@@ -141,15 +134,13 @@ export function ShopTab({ draft, edit, save }: TabProps) {
         ))}
       </View>
       <Label>🔒 Code de sortie (facultatif)</Label>
-      <TextInput
-        value={draft.borneExitPin}
-        onChangeText={(borneExitPin) => edit({ borneExitPin })}
+      <Field
+        {...bindText(draft, edit, 'borneExitPin')}
         placeholder="Laisse vide si la tablette ne sert qu'à la borne"
         keyboardType="number-pad"
         maxLength={8}
-        style={settingsStyles.input}
         testID="kiosk-exit-pin"
-        aria-label="Code de sortie"
+        name="Code de sortie"
       />
       <SaveButton label="💾 Enregistrer la borne" save={save} testID="save-kiosk" />
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { DAY_NAMES, MAX_SERVICES } from '../logic/slots';
 import { Alert } from '../platform/alerts';
-import { Hint, SaveButton, settingsStyles, Title, type TabProps } from './settingsParts';
+import { Field, Hint, SaveButton, settingsStyles, type TabProps, Title } from './settingsParts';
 import { addService, copyToOpenDays, dayServices, removeService, SERVICE_HEADS, setDay, showTime, stepTime, updateService, WEEK_ORDER, type TimePart } from './weekModel';
 
 /** A stepper for one time of day: it holds nothing and shows the value it is given. */
@@ -75,13 +75,13 @@ export function WeekTab({ draft, edit, save }: TabProps) {
             </View>
             {open && (
               <>
-                <TextInput
+                <Field
                   value={day.city}
                   onChangeText={(city) => edit((d) => ({ weeklySchedule: setDay(d.weeklySchedule, index, { city }) }))}
                   placeholder="Ville ou lieu (ex : Hazebrouck, place du marché)"
-                  style={[settingsStyles.input, styles.town]}
+                  style={styles.town}
                   testID={`day-${index}-city`}
-                  aria-label={`Ville du ${DAY_NAMES[index].toLowerCase()}`}
+                  name={`Ville du ${DAY_NAMES[index].toLowerCase()}`}
                 />
                 {services.map((service, position) => (
                   <View key={position} style={styles.service}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import type { SettingsDraft } from './settingsRecord';
@@ -29,6 +29,18 @@ export function SaveButton({ label, save, testID }: { label: string; save: SaveC
       <Text style={styles.saveText}>{save.saving ? '…' : label}</Text>
     </Pressable>
   );
+}
+
+type TextKey = { [K in keyof SettingsDraft]: SettingsDraft[K] extends string ? K : never }[keyof SettingsDraft];
+
+/** The value and change of an input bound to one text key of the working record. */
+export function bindText(draft: SettingsDraft, edit: TabProps['edit'], key: TextKey) {
+  return { value: draft[key], onChangeText: (text: string) => edit({ [key]: text }) };
+}
+
+/** A text input of the settings; `name` is what a screen reader calls it. */
+export function Field({ name, style, ...props }: TextInputProps & { name: string }) {
+  return <TextInput {...props} style={[settingsStyles.input, style]} aria-label={name} />;
 }
 
 export function Title({ children }: { children: ReactNode }) {
