@@ -20,6 +20,7 @@ describe('reading the stored game', () => {
     ['a stored 0 stays 0, null takes the default', { validityDays: 0, maxPending: null, dailyWinCap: 3 }, { validityDays: 0, maxPending: 1, dailyWinCap: 3 }],
     ['"enabled" and "requireOrder" only when set', { enabled: 'oui', requireOrder: 0 }, { enabled: true, requireOrder: false }],
     ['days that are not a list and an empty prize list fall back', { days: '5,6', prizes: [] }, { days: [5, 6], prizes: EXAMPLE_PRIZES }],
+    ['prizes that are not records are dropped', { prizes: ['x', { id: 'a', label: 'A', weight: 1, win: true }] }, { prizes: [{ id: 'a', label: 'A', weight: 1, win: true }] }],
     ['an empty bonus text takes the default', { bonusText: '' }, { bonusText: "🎁 Aujourd'hui, vos points cagnotte sont DOUBLÉS !" }],
   ])('%s', (_name, stored, expected) => {
     expect(readGame(stored)).toMatchObject(expected);
