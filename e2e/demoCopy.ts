@@ -1,6 +1,4 @@
-import { hashPin } from '../functions/src/pin';
 import { adminDb, testRid } from '../src/testing/emulator';
-import { DEMO_PIN } from './fixtures';
 
 /**
  * A copy of the demo restaurant under an id of its own, open all day every day, so
@@ -14,12 +12,5 @@ export async function demoCopy(label: string): Promise<string> {
   const week = Array.from({ length: 7 }, () => ({ open: true, city: 'Hazebrouck', start: '00:00', end: '23:59', services: [{ start: '00:00', end: '23:59' }] }));
   await db.doc(`restaurants/${rid}`).set({ ...settings, weeklySchedule: week });
   for (const item of (await demo.collection('pizzas').get()).docs) await db.doc(`restaurants/${rid}/pizzas/${item.id}`).set(item.data());
-  return rid;
-}
-
-/** A demo copy that its owner opens with the demo PIN. */
-export async function ownerCopy(label: string): Promise<string> {
-  const rid = await demoCopy(label);
-  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
   return rid;
 }

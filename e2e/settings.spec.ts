@@ -2,8 +2,8 @@ import { rowsToPng } from '../scripts/png';
 import type { DaySchedule } from '../src/core/records';
 import { SETTINGS } from '../src/core/settings';
 import { adminDb } from '../src/testing/emulator';
-import { ownerCopy } from './demoCopy';
-import { DEMO_PIN, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { boardCopy, openBoard } from './deskBoard';
+import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
 /** Width and height from a JPEG's start-of-frame segment. */
@@ -22,7 +22,7 @@ const photo = rowsToPng(Array.from({ length: 200 }, () => Array.from({ length: 5
 
 test("the owner's shop name, logo and today's town reach the customer's open home at the save", async ({ page, context, open, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
-  const rid = await ownerCopy('settings');
+  const rid = await boardCopy();
 
   const customer = await open('client', {}, await context.newPage());
   await signUp(customer, rid, 'Hazebrouck');
@@ -33,9 +33,7 @@ test("the owner's shop name, logo and today's town reach the customer's open hom
     qrRequests.push(route.request().url());
     return route.fulfill({ contentType: 'image/png', body: rowsToPng([[0xff]], 8) });
   });
-  await open('patron', { mv_rid: rid });
-  for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
-  await page.getByTestId('patron-login').click();
+  await openBoard(page, open, rid);
   await page.getByTestId('board-settings').click();
   await expect(page.getByTestId('section-horaires')).toBeVisible();
 
