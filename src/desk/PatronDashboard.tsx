@@ -2,10 +2,11 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../core/records';
 import { useAuth } from '../core/session';
+import { a11y } from '../core/a11y';
 import { COLORS } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { vibration } from '../platform/vibration';
-import { parNumero } from '../logic/phone';
+import { cleReelle, parNumero } from '../logic/phone';
 import { getPrinterConfig, printOrder } from '../printing/printService';
 import { beepPlayer, prepareBeep } from './beep';
 import { boardFeeds } from './boardFeeds';
@@ -23,6 +24,8 @@ import {
 import { localMidnight } from '../logic/today';
 import { reprint, runNewOrderAlert, type AlertDeps } from './boardPrinting';
 import { boardSettingsOf, loyaltyMapsOf, OPENING_SETTINGS, type LoyaltyMaps } from './boardSettings';
+import { createLoyaltyActions, rewardBoxRows } from './loyaltyActions';
+import { backendLoyaltyIO } from './loyaltyIO';
 import { OrderCard } from './OrderCard';
 import { enqueuePrint } from './printQueue';
 import { backendDeskWrites, createStatusActions, readSettingsOnce } from './statusActions';
@@ -61,6 +64,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [, setTick] = useState(0);
   // Snapshot callbacks read the values held when they run, not those of an old render.
   const settingsRef = useRef(OPENING_SETTINGS);
+  const loyaltyRef = useRef<LoyaltyMaps>({ couponsById: {}, pendingPctById: {} });
 
   useEffect(() => {
     prepareBeep();
@@ -71,7 +75,10 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     let stopOrders: (() => void) | null = null;
 
     const stopLoyalty = boardFeeds.loyalty(
-      (docs) => setLoyalty(loyaltyMapsOf(docs, Date.now())),
+      (docs) => {
+        loyaltyRef.current = loyaltyMapsOf(docs, Date.now());
+        setLoyalty(loyaltyRef.current);
+      },
       () => undefined,
     );
     const stopSettings = boardFeeds.settings(
@@ -130,11 +137,21 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     [],
   );
 
+  const loyaltyActions = useMemo(
+    () =>
+      createLoyaltyActions(backendLoyaltyIO, {
+        rewardText: () => settingsRef.current.rewardText,
+        loyaltyKeyFor: (phone) => cleReelle(loyaltyRef.current.couponsById, phone),
+      }),
+    [],
+  );
+
   const now = new Date();
   const midnight = localMidnight(now);
   const current = inProgress(list);
   const done = doneList(list);
   const units = todayOvenUnits(list, midnight);
+  const rewards = rewardBoxRows(list);
   const reprintOrder = (order: Order) => void reprint(order, settingsRef.current.restaurantName, alertDeps);
 
   const quit = () =>
@@ -188,8 +205,31 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
             <Text style={styles.emptyIcon}>😎</Text>
             <Text style={styles.emptyText}>Aucune commande en cours</Text>
           </View>
-        ) : (
-          current.map((order) => (
+        ) : null}
+
+        {rewards.length > 0 ? (
+          <View style={styles.rewardBox} testID="board-rewards">
+            <Text style={styles.rewardTitle}>🎁 Récompense fidélité à offrir</Text>
+            {rewards.map((row) => (
+              <Pressable
+                key={row.order.id}
+                onPress={() => loyaltyActions.giveRewardFromOrder(row.order)}
+                style={styles.rewardRow}
+                testID={`reward-row-${row.order.id ?? ''}`}
+                {...a11y('button', { label: `Récompense offerte : ${row.text}` })}
+              >
+                <Text style={styles.rewardText} numberOfLines={1}>
+                  {row.text}
+                </Text>
+                <Text style={styles.rewardDone}>✓ offerte</Text>
+              </Pressable>
+            ))}
+            <Text style={styles.rewardHint}>{settings.rewardText} — touchez quand vous l'avez donnée</Text>
+          </View>
+        ) : null}
+
+        {loaded
+          ? current.map((order) => (
             <OrderCard
               key={order.id}
               order={order}
@@ -199,14 +239,14 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
               onApprove={actions.approveOrder}
               onRefuse={actions.refuseOrder}
               onReprint={reprintOrder}
-              onWallet={settings.walletMode ? notYet('Le paiement par cagnotte depuis le tableau') : undefined}
+              onWallet={settings.walletMode ? (o) => void loyaltyActions.applyWalletToOrder(o) : undefined}
               coupons={parNumero(loyalty.couponsById, order.clientPhone)}
-              onUseCoupon={notYet('La remise des lots depuis le tableau')}
-              onGiveReward={notYet('La remise des récompenses depuis le tableau')}
+              onUseCoupon={loyaltyActions.useCouponFromOrder}
+              onGiveReward={loyaltyActions.giveRewardFromOrder}
               pendingPct={parNumero(loyalty.pendingPctById, order.clientPhone) ?? 0}
             />
           ))
-        )}
+          : null}
 
         {done.length > 0 ? (
           <View style={styles.done}>
@@ -281,5 +321,11 @@ const styles = StyleSheet.create({
   doneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   doneText: { flex: 1, fontSize: 13, color: COLORS.text },
   takeBack: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, backgroundColor: COLORS.successSoft },
+  rewardBox: { backgroundColor: COLORS.accentSoft, borderRadius: 12, padding: 10, gap: 6 },
+  rewardTitle: { fontSize: 15, fontWeight: '800', color: COLORS.text },
+  rewardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: COLORS.card, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10 },
+  rewardText: { flex: 1, fontSize: 14, fontWeight: '700', color: COLORS.text },
+  rewardDone: { fontSize: 13, fontWeight: '800', color: COLORS.success },
+  rewardHint: { fontSize: 12, color: COLORS.textSoft },
   takeBackText: { color: COLORS.success, fontWeight: '700', fontSize: 12 },
 });
