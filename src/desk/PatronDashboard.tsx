@@ -38,6 +38,8 @@ export interface PatronDashboardProps {
 }
 
 const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
+const BroadcastComposer = lazy(() => import('./BroadcastComposer').then((m) => ({ default: m.BroadcastComposer })));
+const LinkSheet = lazy(() => import('./LinkSheet').then((m) => ({ default: m.LinkSheet })));
 
 const REDRAW_MS = 30_000;
 
@@ -49,7 +51,7 @@ const alertDeps: AlertDeps = {
   enqueue: enqueuePrint,
 };
 
-// The sheets and loyalty actions of the board come with later versions.
+// The counter-order sheet comes with a later version.
 const notYet = (what: string) => () => Alert.alert('Pas encore disponible', `${what} n'est pas encore disponible dans cette version.`);
 
 export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoToClients }: PatronDashboardProps) {
@@ -60,6 +62,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [loaded, setLoaded] = useState(false);
   const [feedLost, setFeedLost] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
+  const [sheet, setSheet] = useState<'broadcast' | 'links' | null>(null);
   const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
   const [, setTick] = useState(0);
   // Snapshot callbacks read the values held when they run, not those of an old render.
@@ -184,8 +187,8 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
         <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
-        <IconButton icon="📣" label="Annonce" onPress={notYet("L'envoi d'annonces")} testID="board-broadcast" dimmed />
-        <IconButton icon="📱" label="QR app" onPress={notYet('La fiche des liens et du QR code')} testID="board-links" dimmed />
+        <IconButton icon="📣" label="Annonce" onPress={() => setSheet('broadcast')} testID="board-broadcast" light />
+        <IconButton icon="📱" label="QR app" onPress={() => setSheet('links')} testID="board-links" light />
       </View>
 
       {feedLost ? (
@@ -271,6 +274,12 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
         ) : null}
       </ScrollView>
 
+      {sheet ? (
+        <Suspense fallback={null}>
+          {sheet === 'broadcast' ? <BroadcastComposer settings={settings} onClose={() => setSheet(null)} /> : <LinkSheet onClose={() => setSheet(null)} />}
+        </Suspense>
+      ) : null}
+
       {chooser ? (
         <Suspense fallback={null}>
           <PickupTimeChooser
@@ -285,12 +294,12 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   );
 }
 
-function IconButton({ icon, label, onPress, testID, dimmed }: { icon: string; label: string; onPress: () => void; testID: string; dimmed?: boolean }) {
-  // The action row's buttons are the dimmed ones, on a light background.
+function IconButton({ icon, label, onPress, testID, light }: { icon: string; label: string; onPress: () => void; testID: string; light?: boolean }) {
+  // The action row's buttons sit on a light background.
   return (
-    <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button">
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={[styles.iconLabel, dimmed && styles.rowLabel]}>{label}</Text>
+      <Text style={[styles.iconLabel, light && styles.rowLabel]}>{label}</Text>
     </Pressable>
   );
 }
