@@ -1,10 +1,11 @@
 import { signOut } from 'firebase/auth';
 import { creditHandedOver } from '../../functions/src/loyaltyCredit';
 import { flagRewardOnCreate } from '../../functions/src/loyaltyReward';
-import { callFn, type CallFnError } from '../core/backend';
+import { callFn } from '../core/backend';
 import { firebaseAuth } from '../core/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
+import { failure } from '../testing/failure';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
 
 const PHONE = '+33611000016';
@@ -29,15 +30,6 @@ async function until(check: () => Promise<boolean>): Promise<void> {
     if (Date.now() > deadline) throw new Error('the trigger did not run');
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function failure(run: Promise<unknown>): Promise<CallFnError> {
-  try {
-    await run;
-  } catch (e) {
-    return e as CallFnError;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('giveLoyaltyReward', () => {
