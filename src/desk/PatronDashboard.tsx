@@ -37,6 +37,7 @@ export interface PatronDashboardProps {
   onGoToClients: () => void;
 }
 
+const NewOrderModal = lazy(() => import('./NewOrderModal'));
 const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
 const BroadcastComposer = lazy(() => import('./BroadcastComposer').then((m) => ({ default: m.BroadcastComposer })));
 const LinkSheet = lazy(() => import('./LinkSheet').then((m) => ({ default: m.LinkSheet })));
@@ -51,9 +52,6 @@ const alertDeps: AlertDeps = {
   enqueue: enqueuePrint,
 };
 
-// The counter-order sheet comes with a later version.
-const notYet = (what: string) => () => Alert.alert('Pas encore disponible', `${what} n'est pas encore disponible dans cette version.`);
-
 export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoToClients }: PatronDashboardProps) {
   const { logoutPatron } = useAuth();
   const [list, setList] = useState<BoardOrder[]>([]);
@@ -64,6 +62,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [doneOpen, setDoneOpen] = useState(false);
   const [sheet, setSheet] = useState<'broadcast' | 'links' | null>(null);
   const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
+  const [newOrderOpen, setNewOrderOpen] = useState(false);
   const [, setTick] = useState(0);
   // Snapshot callbacks read the values held when they run, not those of an old render.
   const settingsRef = useRef(OPENING_SETTINGS);
@@ -184,7 +183,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       </View>
 
       <View style={styles.actionRow}>
-        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
+        <Pressable style={styles.newOrder} onPress={() => setNewOrderOpen(true)} testID="board-new-order" accessibilityRole="button">
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
         <IconButton icon="📣" label="Annonce" onPress={() => setSheet('broadcast')} testID="board-broadcast" light />
@@ -280,6 +279,13 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
         </Suspense>
       ) : null}
 
+      {newOrderOpen ? (
+        // Over the board, which stays subscribed: a saved order rings and prints like any other.
+        <Suspense fallback={null}>
+          <NewOrderModal onClose={() => setNewOrderOpen(false)} onCreated={() => setNewOrderOpen(false)} />
+        </Suspense>
+      ) : null}
+
       {chooser ? (
         <Suspense fallback={null}>
           <PickupTimeChooser
@@ -318,7 +324,6 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, backgroundColor: COLORS.patronSoft },
   newOrder: { flex: 1, backgroundColor: COLORS.primary, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   newOrderText: { color: COLORS.white, fontWeight: '800', fontSize: 16 },
-  notYet: { opacity: 0.45 },
   feedLost: { backgroundColor: COLORS.primarySoft, color: COLORS.primaryDark, fontWeight: '700', padding: 10, textAlign: 'center' },
   scroll: { flex: 1 },
   content: { padding: 10, gap: 10 },
