@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hashPin } from '../functions/src/pin';
+import { rowsToPng } from '../scripts/png';
+import { SETTINGS } from '../src/core/settings';
 import { adminDb } from '../src/testing/emulator';
 import { placeCustomerOrder } from './customerOrder';
 import { demoCopy } from './demoCopy';
@@ -35,6 +37,8 @@ async function customerInCart(open: Open, rid: string): Promise<Page> {
 async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Page> {
   await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
   const page = await open('patron', { mv_rid: rid }, target);
+  // The QR pictures of the link sheet and the kiosk link come from the test, not from outside.
+  await page.route(`${SETTINGS.qrImageService}**`, (route) => route.fulfill({ contentType: 'image/png', body: rowsToPng([[0xff]], 8) }));
   await expect(page.getByTestId('key-back')).toHaveAccessibleName('Effacer le dernier chiffre');
   await page.getByTestId(`key-${DEMO_PIN[0]}`).click();
   await expect(page.getByRole('img', { name: 'Code PIN : 1 chiffre saisi sur 6' })).toBeVisible();
@@ -124,14 +128,35 @@ const SCREENS: ScreenCase[] = [
     dialog: true,
   },
   {
-    screen: 'printer settings',
+    screen: 'customers file',
     reach: async (open, rid) => {
       const page = await ownerOnBoard(open, rid);
-      await page.getByTestId('board-settings').click();
+      await page.getByTestId('board-clients').click();
       return page;
     },
-    shown: 'printer-card',
+    shown: 'screen-ClientsScreen',
   },
+  ...(['broadcast', 'links'] as const).map((sheet) => ({
+    screen: sheet === 'broadcast' ? 'announcement composer' : 'link sheet',
+    reach: async (open: Open, rid: string) => {
+      const page = await ownerOnBoard(open, rid);
+      await page.getByTestId(`board-${sheet}`).click();
+      return page;
+    },
+    shown: sheet === 'broadcast' ? 'broadcast-composer' : 'link-sheet',
+    dialog: true,
+  })),
+  ...['boutique', 'horaires', 'planning', 'fidelite', 'jeu', 'avis', 'pin'].map((tab) => ({
+    screen: `settings tab ${tab}`,
+    reach: async (open: Open, rid: string) => {
+      const page = await ownerOnBoard(open, rid);
+      await page.getByTestId('board-settings').click();
+      await page.getByTestId(`tab-${tab}`).click();
+      return page;
+    },
+    // The shop tab holds the printer card at its foot.
+    shown: tab === 'boutique' ? 'printer-card' : `section-${tab}`,
+  })),
 ];
 
 for (const c of SCREENS) {
