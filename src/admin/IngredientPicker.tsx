@@ -30,7 +30,8 @@ export interface IngredientPickerProps {
 /** The item's ingredients, picked from the restaurant's library, which it follows and keeps. */
 export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
   const [prefs, setPrefs] = useState<IngredientLibraryPrefs>({});
-  // Until the stored library is read, a library write would replace it with empty lists.
+  // Until the stored library is read from the server, a library write would replace
+  // it with lists built from empty ones.
   const [libraryRead, setLibraryRead] = useState(false);
   const [filter, setFilter] = useState('');
   const [openIds, setOpenIds] = useState<string[]>([]);
@@ -39,8 +40,8 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
   useEffect(
     () =>
       menuBackend.settings(
-        (data) => {
-          setLibraryRead(true);
+        (data, fromServer) => {
+          if (fromServer) setLibraryRead(true);
           const stored = libraryPrefsOf(data);
           if (stored) setPrefs(stored);
         },

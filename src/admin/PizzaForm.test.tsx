@@ -6,12 +6,12 @@ import { createFakeImagePicker } from '../platform/imagePicker.fake';
 import { PizzaForm } from './PizzaForm';
 import type { PizzaRecord } from './pizzaFormModel';
 
-const mockSettings: Array<(data: unknown) => void> = [];
+const mockSettings: Array<(data: unknown, fromServer: boolean) => void> = [];
 const mockSaveLibrary = jest.fn((_prefs: unknown) => Promise.resolve());
 
 jest.mock('./menuBackend', () => ({
   menuBackend: {
-    settings: (next: (data: unknown) => void) => {
+    settings: (next: (data: unknown, fromServer: boolean) => void) => {
       mockSettings.push(next);
       return () => undefined;
     },
@@ -75,8 +75,14 @@ test('before the restaurant document is read, the library is never written', asy
   expect(screen.getByTestId('form-description').props.value).toBe('Truffe');
   expect(mockSaveLibrary).not.toHaveBeenCalled();
 
+  // What the device's cache alone holds does not count as read.
+  const stored = { ingredientLibrary: { custom: ['Sauce maison'], removed: ['bleu'] } };
+  await act(async () => mockSettings[0](stored, false));
+  await fireEvent(screen.getByTestId('ing-lib-chèvre'), 'longPress');
+  expect(alerts.shown).toEqual([]);
+
   // Once read, additions and removals build on the stored lists.
-  await act(async () => mockSettings[0]({ ingredientLibrary: { custom: ['Sauce maison'], removed: ['bleu'] } }));
+  await act(async () => mockSettings[0](stored, true));
   await fireEvent.changeText(screen.getByTestId('ing-free'), 'Miel de sapin');
   await fireEvent(screen.getByTestId('ing-free'), 'submitEditing');
   expect(mockSaveLibrary).toHaveBeenLastCalledWith({ custom: ['Sauce maison', 'Miel de sapin'], removed: ['bleu'] });

@@ -13,8 +13,9 @@ const definedOnly = (prefs: IngredientLibraryPrefs): IngredientLibraryPrefs =>
 export const menuBackend = {
   items: (next: (items: Pizza[]) => void, error: (e: Error) => void): Unsubscribe =>
     onSnapshot(db.pizzas(), (s) => next(s.docs.map((d) => menuItemOf(d.id, d.data()))), error),
-  settings: (next: (data: unknown) => void, error: (e: Error) => void): Unsubscribe =>
-    onSnapshot(db.settings(), (s) => next(s.exists() ? s.data() : undefined), error),
+  /** The restaurant document; `fromServer` is false for what the device's cache alone holds. */
+  settings: (next: (data: unknown, fromServer: boolean) => void, error: (e: Error) => void): Unsubscribe =>
+    onSnapshot(db.settings(), (s) => next(s.exists() ? s.data() : undefined, !s.metadata.fromCache), error),
   add: async (record: PizzaRecord): Promise<void> => {
     await addDoc(db.pizzas(), record);
   },
