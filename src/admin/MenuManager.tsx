@@ -131,6 +131,7 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
                   value={item.available === true}
                   onValueChange={() => void reported(() => menuBackend.setAvailable(item.id, item.available !== true))}
                   trackColor={{ true: COLORS.success, false: '#E0E0E0' }}
+                  thumbColor={COLORS.white}
                   aria-label={`Disponible : ${item.name}`}
                   testID={`menu-available-${item.id}`}
                 />

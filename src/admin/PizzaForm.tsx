@@ -75,7 +75,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
   const price = (label: string, value: string, key: 'priceM' | 'priceL', placeholder: string) => (
     <View style={styles.grow}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" style={styles.input} aria-label={label} testID={`form-${key}`} />
+      <TextInput placeholderTextColor={COLORS.textSoft} value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" style={styles.input} aria-label={label} testID={`form-${key}`} />
     </View>
   );
 
@@ -114,12 +114,13 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </View>
 
           <Text style={styles.label}>Nom *</Text>
-          <TextInput value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" style={styles.input} aria-label="Nom" testID="form-name" />
+          <TextInput placeholderTextColor={COLORS.textSoft} value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" style={styles.input} aria-label="Nom" testID="form-name" />
 
           <IngredientPicker picked={{ chosen: form.chosen, core: form.core }} onPicked={setPicked} />
 
           <Text style={styles.label}>Description (remplie automatiquement)</Text>
           <TextInput
+                placeholderTextColor={COLORS.textSoft}
             value={form.description}
             onChangeText={(description) => set({ description })}
             placeholder="Se remplit avec les ingrédients choisis…"
@@ -143,6 +144,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           {form.newCatShown && (
             <View style={styles.row}>
               <TextInput
+                placeholderTextColor={COLORS.textSoft}
                 value={form.newCat}
                 onChangeText={(newCat) => set({ newCat })}
                 placeholder="Nom de la catégorie"
@@ -177,14 +179,14 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           {form.promo && (
             <>
               <Text style={styles.label}>Réduction (%)</Text>
-              <TextInput value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" style={styles.input} aria-label="Réduction (%)" testID="form-percent" />
+              <TextInput placeholderTextColor={COLORS.textSoft} value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" style={styles.input} aria-label="Réduction (%)" testID="form-percent" />
             </>
           )}
           <SwitchRow label="Disponible" value={form.available} onChange={(available) => set({ available })} color={COLORS.success} testID="form-available" />
 
           <Text style={styles.label}>📦 Stock du jour (vide = illimité)</Text>
           <Text style={styles.hint}>Ex : 5 → impossible de commander plus de 5 aujourd&apos;hui. Se remet en illimité demain.</Text>
-          <TextInput value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" style={styles.input} aria-label="Stock du jour" testID="form-stock" />
+          <TextInput placeholderTextColor={COLORS.textSoft} value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" style={styles.input} aria-label="Stock du jour" testID="form-stock" />
 
           <Text style={styles.label}>🔥 Occupe le four ?</Text>
           <Text style={styles.hint}>Les boissons/desserts ne remplissent ni les créneaux ni le plafond du soir. « Auto » décide selon la catégorie.</Text>
@@ -207,8 +209,9 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
             </View>
           ))}
           <View style={styles.row}>
-            <TextInput value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={[styles.input, styles.grow]} aria-label="Nom du format" testID="form-fmt-label" />
+            <TextInput placeholderTextColor={COLORS.textSoft} value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={[styles.input, styles.grow]} aria-label="Nom du format" testID="form-fmt-label" />
             <TextInput
+                placeholderTextColor={COLORS.textSoft}
               value={form.fmtPrice}
               onChangeText={(fmtPrice) => set({ fmtPrice })}
               placeholder="4.50"
@@ -254,7 +257,7 @@ function SwitchRow({ label, value, onChange, color, testID }: { label: string; v
   return (
     <View style={styles.switchRow}>
       <Text style={[styles.label, styles.grow]}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} trackColor={{ true: color, false: COLORS.border }} aria-label={label} testID={testID} />
+      <Switch value={value} onValueChange={onChange} trackColor={{ true: color, false: COLORS.border }} thumbColor={COLORS.white} aria-label={label} testID={testID} />
     </View>
   );
 }
