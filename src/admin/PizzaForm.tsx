@@ -120,7 +120,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
 
           <Text style={styles.label}>Description (remplie automatiquement)</Text>
           <TextInput
-                placeholderTextColor={COLORS.textSoft}
+            placeholderTextColor={COLORS.textSoft}
             value={form.description}
             onChangeText={(description) => set({ description })}
             placeholder="Se remplit avec les ingrédients choisis…"
@@ -211,7 +211,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           <View style={styles.row}>
             <TextInput placeholderTextColor={COLORS.textSoft} value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={[styles.input, styles.grow]} aria-label="Nom du format" testID="form-fmt-label" />
             <TextInput
-                placeholderTextColor={COLORS.textSoft}
+              placeholderTextColor={COLORS.textSoft}
               value={form.fmtPrice}
               onChangeText={(fmtPrice) => set({ fmtPrice })}
               placeholder="4.50"
