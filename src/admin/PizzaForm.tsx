@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { a11y } from '../core/a11y';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -75,7 +75,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
   const price = (label: string, value: string, key: 'priceM' | 'priceL', placeholder: string) => (
     <View style={styles.grow}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput placeholderTextColor={COLORS.textSoft} value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" style={styles.input} aria-label={label} testID={`form-${key}`} />
+      <Input value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" label={label} testID={`form-${key}`} />
     </View>
   );
 
@@ -114,19 +114,18 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </View>
 
           <Text style={styles.label}>Nom *</Text>
-          <TextInput placeholderTextColor={COLORS.textSoft} value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" style={styles.input} aria-label="Nom" testID="form-name" />
+          <Input value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" label="Nom" testID="form-name" />
 
           <IngredientPicker picked={{ chosen: form.chosen, core: form.core }} onPicked={setPicked} />
 
           <Text style={styles.label}>Description (remplie automatiquement)</Text>
-          <TextInput
-            placeholderTextColor={COLORS.textSoft}
+          <Input
             value={form.description}
             onChangeText={(description) => set({ description })}
             placeholder="Se remplit avec les ingrédients choisis…"
             multiline
-            style={[styles.input, styles.multiline]}
-            aria-label="Description"
+            style={styles.multiline}
+            label="Description"
             testID="form-description"
           />
 
@@ -143,14 +142,13 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </ScrollView>
           {form.newCatShown && (
             <View style={styles.row}>
-              <TextInput
-                placeholderTextColor={COLORS.textSoft}
+              <Input
                 value={form.newCat}
                 onChangeText={(newCat) => set({ newCat })}
                 placeholder="Nom de la catégorie"
                 autoFocus
-                style={[styles.input, styles.grow]}
-                aria-label="Nom de la catégorie"
+                style={styles.grow}
+                label="Nom de la catégorie"
                 testID="form-cat-name"
               />
               <Pressable onPress={() => setForm(confirmNewCat)} style={styles.smallButton} {...a11y('button', { label: 'OK' })} testID="form-cat-ok">
@@ -179,14 +177,14 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           {form.promo && (
             <>
               <Text style={styles.label}>Réduction (%)</Text>
-              <TextInput placeholderTextColor={COLORS.textSoft} value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" style={styles.input} aria-label="Réduction (%)" testID="form-percent" />
+              <Input value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" label="Réduction (%)" testID="form-percent" />
             </>
           )}
           <SwitchRow label="Disponible" value={form.available} onChange={(available) => set({ available })} color={COLORS.success} testID="form-available" />
 
           <Text style={styles.label}>📦 Stock du jour (vide = illimité)</Text>
           <Text style={styles.hint}>Ex : 5 → impossible de commander plus de 5 aujourd&apos;hui. Se remet en illimité demain.</Text>
-          <TextInput placeholderTextColor={COLORS.textSoft} value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" style={styles.input} aria-label="Stock du jour" testID="form-stock" />
+          <Input value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" label="Stock du jour" testID="form-stock" />
 
           <Text style={styles.label}>🔥 Occupe le four ?</Text>
           <Text style={styles.hint}>Les boissons/desserts ne remplissent ni les créneaux ni le plafond du soir. « Auto » décide selon la catégorie.</Text>
@@ -209,15 +207,14 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
             </View>
           ))}
           <View style={styles.row}>
-            <TextInput placeholderTextColor={COLORS.textSoft} value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={[styles.input, styles.grow]} aria-label="Nom du format" testID="form-fmt-label" />
-            <TextInput
-              placeholderTextColor={COLORS.textSoft}
+            <Input value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={styles.grow} label="Nom du format" testID="form-fmt-label" />
+            <Input
               value={form.fmtPrice}
               onChangeText={(fmtPrice) => set({ fmtPrice })}
               placeholder="4.50"
               keyboardType="decimal-pad"
-              style={[styles.input, styles.fmtPrice]}
-              aria-label="Prix du format"
+              style={styles.fmtPrice}
+              label="Prix du format"
               testID="form-fmt-price"
             />
             <Pressable onPress={() => setForm((f) => addFmt(f, Date.now()))} style={styles.smallButton} {...a11y('button', { label: 'Ajouter le format' })} testID="form-fmt-add">
@@ -243,6 +240,10 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
       </View>
     </Modal>
   );
+}
+
+function Input({ label, style, ...props }: TextInputProps & { label: string }) {
+  return <TextInput placeholderTextColor={COLORS.textSoft} aria-label={label} style={[styles.input, style]} {...props} />;
 }
 
 function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
