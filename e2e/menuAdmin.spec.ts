@@ -1,8 +1,7 @@
-import { hashPin } from '../functions/src/pin';
 import { rowsToPng } from '../scripts/png';
 import { adminDb } from '../src/testing/emulator';
-import { demoCopy } from './demoCopy';
-import { DEMO_PIN, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { boardCopy, openBoard } from './deskBoard';
+import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
 /** A 600 × 300 picture with stripes: the crop must keep its centred square. */
@@ -23,17 +22,13 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-test('the owner creates an item with a photo, formats, a promotion, a stock and ingredients; the open customer menu follows it live', async ({ open, context, allowConsoleError }) => {
+test('the owner creates an item with a photo, formats, a promotion, a stock and ingredients; the open customer menu follows it live', async ({ page: owner, open, context, allowConsoleError }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
-  const rid = await demoCopy('menuadmin');
-  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
-
-  const customer = await open('client');
+  const rid = await boardCopy();
+  const customer = await open('client', {}, await context.newPage());
   await signUp(customer, rid, 'Hazebrouck');
 
-  const owner = await open('patron', { mv_rid: rid }, await context.newPage());
-  for (const digit of DEMO_PIN) await owner.getByTestId(`key-${digit}`).click();
-  await owner.getByTestId('patron-login').click();
+  await openBoard(owner, open, rid);
   await owner.getByTestId('board-menu').click();
   await expect(owner.getByTestId('screen-MenuManager')).toBeVisible();
   await owner.getByTestId('menu-add').click();
