@@ -28,6 +28,8 @@ test('the owner creates an item with a photo, formats, a promotion, a stock and 
   const customer = await open('client', {}, await context.newPage());
   await signUp(customer, rid, 'Hazebrouck');
 
+  // A page behind another gets no animation frames, which every click waits for.
+  await owner.bringToFront();
   await openBoard(owner, open, rid);
   await owner.getByTestId('board-menu').click();
   await expect(owner.getByTestId('screen-MenuManager')).toBeVisible();
@@ -92,6 +94,7 @@ test('the owner creates an item with a photo, formats, a promotion, a stock and 
   await expect(owner.getByTestId(`menu-price-${id}`)).toHaveText('dès 4.50 €  −20%');
   await expect(owner.getByTestId(`menu-row-${id}`)).toContainText('📦 Stock du jour : 5');
 
+  await customer.bringToFront();
   const card = customer.getByTestId(`item-${id}`);
   await expect(card).toContainText('dès 3,60 €');
   await expect(card).toContainText('−20%');
@@ -100,6 +103,7 @@ test('the owner creates an item with a photo, formats, a promotion, a stock and 
   await expect(customer.getByText(/^sans /)).toHaveText(['sans salade', 'sans oignons']);
   await customer.getByTestId('detail-back').click();
 
+  await owner.bringToFront();
   await owner.getByTestId(`menu-available-${id}`).click();
   await expect(customer.getByTestId(`item-${id}`)).toHaveCount(0);
 });
