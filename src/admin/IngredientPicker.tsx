@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { messageOr } from '../core/errors';
 import type { IngredientLibraryPrefs } from '../core/records';
@@ -19,6 +19,7 @@ import {
   type Picked,
 } from './ingredientPicker';
 import { menuBackend } from './menuBackend';
+import { Field, Hint, Label } from './settingsParts';
 
 const SLATE = '#37474F';
 
@@ -76,7 +77,7 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
 
   return (
     <View style={styles.root}>
-      <Text style={styles.label}>🧀 Ingrédients (touchez pour ajouter)</Text>
+      <Label>🧀 Ingrédients (touchez pour ajouter)</Label>
       {picked.chosen.length > 0 && (
         <>
           <View style={styles.wrap}>
@@ -94,16 +95,14 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
               );
             })}
           </View>
-          <Text style={styles.hint}>Touchez un ingrédient choisi pour le marquer 🔒 essentiel : le client ne pourra pas le retirer (ex : le steak d&apos;un burger).</Text>
+          <Hint>Touchez un ingrédient choisi pour le marquer 🔒 essentiel : le client ne pourra pas le retirer (ex : le steak d&apos;un burger).</Hint>
         </>
       )}
-      <TextInput
+      <Field
         value={filter}
         onChangeText={setFilter}
         placeholder="🔍 Filtrer la liste… (ex : ch → chèvre, chorizo)"
-        placeholderTextColor={COLORS.textSoft}
-        style={styles.input}
-        aria-label="Filtrer les ingrédients"
+        name="Filtrer les ingrédients"
         testID="ing-filter"
       />
       {blocks.map(({ family, items, open }) => (
@@ -141,35 +140,31 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
         </View>
       ))}
       <View style={styles.freeRow}>
-        <TextInput
+        <Field
           value={free}
           onChangeText={setFree}
           onSubmitEditing={addCustom}
           placeholder="+ autre ingrédient (sera mémorisé)"
-          placeholderTextColor={COLORS.textSoft}
-          style={[styles.input, styles.freeInput]}
-          aria-label="Autre ingrédient"
+          style={styles.freeInput}
+          name="Autre ingrédient"
           testID="ing-free"
         />
         <Pressable onPress={addCustom} style={styles.add} {...a11y('button', { label: "Ajouter l'ingrédient" })} testID="ing-add">
           <Text style={styles.addText}>+</Text>
         </Pressable>
       </View>
-      <Text style={styles.hint}>Appui long sur un ingrédient = le retirer de ta liste. Le client pourra demander « sans… » uniquement sur ces ingrédients.</Text>
+      <Hint>Appui long sur un ingrédient = le retirer de ta liste. Le client pourra demander « sans… » uniquement sur ces ingrédients.</Hint>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { gap: 8 },
-  label: { fontSize: 14, fontWeight: '700', color: COLORS.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chosen: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: COLORS.patron, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10 },
   essential: { backgroundColor: SLATE },
   chosenText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
   faded: { opacity: 0.7 },
-  hint: { fontSize: 12, color: COLORS.textSoft },
-  input: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 14, color: COLORS.text, backgroundColor: COLORS.white },
   family: { borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: COLORS.border },
   familyHeader: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#F2F2F2', paddingVertical: 8, paddingHorizontal: 12 },
   familyTitle: { fontSize: 14, fontWeight: '700', color: COLORS.text },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -8,6 +8,7 @@ import { euroPoint } from '../logic/money';
 import { Alert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
 import { IngredientPicker } from './IngredientPicker';
+import { Chip, Field, Hint, Label, SwitchRow } from './settingsParts';
 import type { Picked } from './ingredientPicker';
 import { pictureUri } from './menuItem';
 import {
@@ -74,8 +75,8 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
 
   const price = (label: string, value: string, key: 'priceM' | 'priceL', placeholder: string) => (
     <View style={styles.grow}>
-      <Text style={styles.label}>{label}</Text>
-      <Input value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" label={label} testID={`form-${key}`} />
+      <Label>{label}</Label>
+      <Field value={value} onChangeText={(t) => set({ [key]: t })} placeholder={placeholder} keyboardType="decimal-pad" name={label} testID={`form-${key}`} />
     </View>
   );
 
@@ -89,7 +90,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Photo</Text>
+          <Label>Photo</Label>
           <View style={styles.row}>
             <Pressable onPress={() => void photo('gallery')} style={styles.tile} {...a11y('button', { label: 'Choisir dans la galerie' })} testID="form-gallery">
               {form.picture ? (
@@ -113,23 +114,23 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
             )}
           </View>
 
-          <Text style={styles.label}>Nom *</Text>
-          <Input value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" label="Nom" testID="form-name" />
+          <Label>Nom *</Label>
+          <Field value={form.name} onChangeText={(name) => set({ name })} placeholder="Ex : Frites, Kebab, Tacos…" name="Nom" testID="form-name" />
 
           <IngredientPicker picked={{ chosen: form.chosen, core: form.core }} onPicked={setPicked} />
 
-          <Text style={styles.label}>Description (remplie automatiquement)</Text>
-          <Input
+          <Label>Description (remplie automatiquement)</Label>
+          <Field
             value={form.description}
             onChangeText={(description) => set({ description })}
             placeholder="Se remplit avec les ingrédients choisis…"
             multiline
             style={styles.multiline}
-            label="Description"
+            name="Description"
             testID="form-description"
           />
 
-          <Text style={styles.label}>Catégorie *</Text>
+          <Label>Catégorie *</Label>
           <ScrollView horizontal contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
             {categoryChips(existingCategories, form.category).map((c) => (
               <Chip key={c} label={c} chosen={c === form.category} onPress={() => set({ category: c })} testID={`form-cat-${c}`} />
@@ -142,13 +143,13 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </ScrollView>
           {form.newCatShown && (
             <View style={styles.row}>
-              <Input
+              <Field
                 value={form.newCat}
                 onChangeText={(newCat) => set({ newCat })}
                 placeholder="Nom de la catégorie"
                 autoFocus
                 style={styles.grow}
-                label="Nom de la catégorie"
+                name="Nom de la catégorie"
                 testID="form-cat-name"
               />
               <Pressable onPress={() => setForm(confirmNewCat)} style={styles.smallButton} {...a11y('button', { label: 'OK' })} testID="form-cat-ok">
@@ -157,7 +158,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
             </View>
           )}
 
-          <Text style={styles.label}>Tailles disponibles</Text>
+          <Label>Tailles disponibles</Label>
           <View style={styles.row}>
             <Chip label="Taille unique" chosen={!form.twoSizes} onPress={() => set({ twoSizes: false })} testID="form-single" />
             <Chip label="Medium / Large" chosen={form.twoSizes} onPress={() => set({ twoSizes: true })} testID="form-two" />
@@ -176,26 +177,26 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           <SwitchRow label="🔥 Promo du jour" value={form.promo} onChange={(promo) => set({ promo })} color={COLORS.primary} testID="form-promo" />
           {form.promo && (
             <>
-              <Text style={styles.label}>Réduction (%)</Text>
-              <Input value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" label="Réduction (%)" testID="form-percent" />
+              <Label>Réduction (%)</Label>
+              <Field value={form.percent} onChangeText={(percent) => set({ percent })} placeholder="Ex: 20" keyboardType="numeric" name="Réduction (%)" testID="form-percent" />
             </>
           )}
           <SwitchRow label="Disponible" value={form.available} onChange={(available) => set({ available })} color={COLORS.success} testID="form-available" />
 
-          <Text style={styles.label}>📦 Stock du jour (vide = illimité)</Text>
-          <Text style={styles.hint}>Ex : 5 → impossible de commander plus de 5 aujourd&apos;hui. Se remet en illimité demain.</Text>
-          <Input value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" label="Stock du jour" testID="form-stock" />
+          <Label>📦 Stock du jour (vide = illimité)</Label>
+          <Hint>Ex : 5 → impossible de commander plus de 5 aujourd&apos;hui. Se remet en illimité demain.</Hint>
+          <Field value={form.stock} onChangeText={(t) => set({ stock: stockText(t) })} placeholder="Illimité" keyboardType="number-pad" name="Stock du jour" testID="form-stock" />
 
-          <Text style={styles.label}>🔥 Occupe le four ?</Text>
-          <Text style={styles.hint}>Les boissons/desserts ne remplissent ni les créneaux ni le plafond du soir. « Auto » décide selon la catégorie.</Text>
+          <Label>🔥 Occupe le four ?</Label>
+          <Hint>Les boissons/desserts ne remplissent ni les créneaux ni le plafond du soir. « Auto » décide selon la catégorie.</Hint>
           <View style={styles.row}>
             {OVEN.map(([choice, label]) => (
               <Chip key={choice} label={label} chosen={form.oven === choice} onPress={() => set({ oven: choice })} testID={`form-oven-${choice}`} />
             ))}
           </View>
 
-          <Text style={styles.label}>🍟 Formats (friterie / food-truck)</Text>
-          <Text style={styles.hint}>Ex : Seul, Sandwich, Américain. Si tu ajoutes des formats, ils remplacent le prix M/L (chaque format fixe son prix).</Text>
+          <Label>🍟 Formats (friterie / food-truck)</Label>
+          <Hint>Ex : Seul, Sandwich, Américain. Si tu ajoutes des formats, ils remplacent le prix M/L (chaque format fixe son prix).</Hint>
           {form.formats.map((f) => (
             <View key={f.id} style={styles.formatRow} testID={`form-format-${f.label}`}>
               <Text style={[styles.text, styles.grow]}>
@@ -207,14 +208,14 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
             </View>
           ))}
           <View style={styles.row}>
-            <Input value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={styles.grow} label="Nom du format" testID="form-fmt-label" />
-            <Input
+            <Field value={form.fmtLabel} onChangeText={(fmtLabel) => set({ fmtLabel })} placeholder="Ex: Sandwich" style={styles.grow} name="Nom du format" testID="form-fmt-label" />
+            <Field
               value={form.fmtPrice}
               onChangeText={(fmtPrice) => set({ fmtPrice })}
               placeholder="4.50"
               keyboardType="decimal-pad"
               style={styles.fmtPrice}
-              label="Prix du format"
+              name="Prix du format"
               testID="form-fmt-price"
             />
             <Pressable onPress={() => setForm((f) => addFmt(f, Date.now()))} style={styles.smallButton} {...a11y('button', { label: 'Ajouter le format' })} testID="form-fmt-add">
@@ -223,9 +224,9 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </View>
 
           <SwitchRow label="🧀 Proposer les suppléments" value={form.supps} onChange={(supps) => set({ supps })} color={COLORS.success} testID="form-supps" />
-          <Text style={styles.hint}>
+          <Hint>
             La liste des suppléments est unique pour toute la carte : Réglages → 🧀 Suppléments. Désactivez ici pour les articles qui n&apos;en proposent pas (frites, boissons…).
-          </Text>
+          </Hint>
 
           <Pressable
             onPress={() => void submit()}
@@ -242,38 +243,14 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
   );
 }
 
-function Input({ label, style, ...props }: TextInputProps & { label: string }) {
-  return <TextInput placeholderTextColor={COLORS.textSoft} aria-label={label} style={[styles.input, style]} {...props} />;
-}
-
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]} {...a11y('radio', { label, checked: chosen })} testID={testID}>
-      <Text style={[styles.chipText, chosen && styles.chipChosenText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function SwitchRow({ label, value, onChange, color, testID }: { label: string; value: boolean; onChange: (v: boolean) => void; color: string; testID: string }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={[styles.label, styles.grow]}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} trackColor={{ true: color, false: COLORS.border }} thumbColor={COLORS.white} aria-label={label} testID={testID} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.bg },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.patron, paddingHorizontal: 16, paddingVertical: 14 },
   title: { flex: 1, color: COLORS.white, fontSize: 19, fontWeight: '800' },
   close: { padding: 6 },
   closeText: { color: COLORS.white, fontSize: 20, fontWeight: '800' },
-  body: { padding: 16, gap: 10, paddingBottom: 48 },
-  label: { fontSize: 14, fontWeight: '700', color: COLORS.text },
-  hint: { fontSize: 12, color: COLORS.textSoft },
+  body: { padding: 16, gap: 6, paddingBottom: 48 },
   text: { fontSize: 14, color: COLORS.text },
-  input: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15, color: COLORS.text, backgroundColor: COLORS.white },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   grow: { flex: 1 },
@@ -283,13 +260,10 @@ const styles = StyleSheet.create({
   tileText: { fontSize: 12, color: COLORS.textSoft },
   picture: { width: '100%', height: '100%' },
   chip: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 16, paddingVertical: 7, paddingHorizontal: 12, backgroundColor: COLORS.white },
-  chipChosen: { backgroundColor: COLORS.patron, borderColor: COLORS.patron },
   chipText: { fontSize: 14, color: COLORS.text },
-  chipChosenText: { color: COLORS.white, fontWeight: '700' },
   dashed: { borderStyle: 'dashed', borderColor: COLORS.patron },
   smallButton: { backgroundColor: COLORS.patron, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 9 },
   smallButtonText: { color: COLORS.white, fontWeight: '800', fontSize: 15 },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
   formatRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.white, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   remove: { color: COLORS.primary, fontSize: 16, fontWeight: '800' },
   fmtPrice: { width: 80 },

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { BilanScreen } from '../admin/BilanScreen';
-import { PatronSettings } from '../admin/PatronSettings';
 import { ClientsScreen } from '../desk/ClientsScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
@@ -11,6 +10,7 @@ import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
 const MenuManager = lazy(() => import('../admin/MenuManager').then((m) => ({ default: m.MenuManager })));
+const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
@@ -25,7 +25,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
         </Suspense>
       );
     case 'PatronSettings':
-      return <PatronSettings onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <PatronSettings onBack={back} />
+        </Suspense>
+      );
     case 'BilanScreen':
       return <BilanScreen onBack={back} />;
     case 'ClientsScreen':

@@ -1,16 +1,26 @@
 import type { ImagePickerService, PickImageRequest, PickImageResult } from './imagePicker';
 
-const NONE: PickImageResult = { kind: 'none' };
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
-/** The largest centred area of the aspect inside a picture of w × h. */
-export function centredCrop(w: number, h: number, [aw, ah]: [number, number]) {
-  const scale = Math.min(w / aw, h / ah);
-  const cw = aw * scale;
-  const ch = ah * scale;
-  return { x: (w - cw) / 2, y: (h - ch) / 2, w: cw, h: ch };
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
+/** The largest area of the given aspect centred in a picture of width × height. */
+export function centredCrop(width: number, height: number, aspect: [number, number]): CropArea {
+  const ratio = aspect[0] / aspect[1];
+  if (width / height > ratio) {
+    const w = height * ratio;
+    return { x: (width - w) / 2, y: 0, width: w, height };
+  }
+  const h = width / ratio;
+  return { x: 0, y: (height - h) / 2, width, height: h };
+}
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** Waits for the user's file, or null when the dialog is closed without one. */
 function chooseFile(source: PickImageRequest['source']): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -22,38 +32,40 @@ function chooseFile(source: PickImageRequest['source']): Promise<File | null> {
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
     document.body.appendChild(input);
+    // Called within the press that asked for it: browsers open the dialog only then.
     input.click();
   });
 }
 
-async function toJpeg(file: File, request: PickImageRequest): Promise<string | null> {
-  const bitmap = await createImageBitmap(file);
-  const crop = centredCrop(bitmap.width, bitmap.height, request.aspect);
-  const canvas = document.createElement('canvas');
-  canvas.width = request.width;
-  canvas.height = request.height;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.drawImage(bitmap, crop.x, crop.y, crop.w, crop.h, 0, 0, request.width, request.height);
-  bitmap.close();
-  const url = canvas.toDataURL('image/jpeg', request.quality);
-  return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : null;
+async function encode(file: File, request: PickImageRequest): Promise<string> {
+  const picture = await createImageBitmap(file);
+  try {
+    const crop = centredCrop(picture.width, picture.height, request.aspect);
+    const canvas = document.createElement('canvas');
+    canvas.width = request.width;
+    canvas.height = request.height;
+    const context = canvas.getContext('2d');
+    if (!context) return '';
+    context.drawImage(picture, crop.x, crop.y, crop.width, crop.height, 0, 0, request.width, request.height);
+    const url = canvas.toDataURL('image/jpeg', request.quality);
+    return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : '';
+  } finally {
+    picture.close();
+  }
 }
 
-// A browser asks for the camera itself when the input is opened: there is no
-// refusal to report here, only a picture or none.
 export const imagePickerImpl: ImagePickerService = {
-  async pickImage(request) {
+  async pickImage(request): Promise<PickImageResult> {
     try {
       const file = await chooseFile(request.source);
-      if (!file) return NONE;
-      const base64 = await toJpeg(file, request);
-      return base64 ? { kind: 'picked', base64 } : NONE;
+      if (!file) return { kind: 'none' };
+      const base64 = await encode(file, request);
+      return base64 ? { kind: 'picked', base64 } : { kind: 'none' };
     } catch {
-      return NONE;
+      return { kind: 'none' };
     }
   },
 };

@@ -2,7 +2,7 @@ import { imagePickerImpl } from './imagePicker.impl';
 
 export interface PickImageRequest {
   source: 'gallery' | 'camera';
-  /** Width : height of the crop, e.g. [1, 1]. */
+  /** Width : height of the crop, e.g. [1, 1] or [16, 9]. */
   aspect: [number, number];
   /** Size of the picture handed back, in pixels. */
   width: number;
