@@ -136,6 +136,17 @@ const SCREENS: ScreenCase[] = [
     },
     shown: 'screen-ClientsScreen',
   },
+  ...(['menu manager', 'item form'] as const).map((screen) => ({
+    screen,
+    reach: async (open: Open, rid: string) => {
+      const page = await ownerOnBoard(open, rid);
+      await page.getByTestId('board-menu').click();
+      if (screen === 'item form') await page.getByTestId('menu-add').click();
+      return page;
+    },
+    shown: screen === 'item form' ? 'pizza-form' : 'screen-MenuManager',
+    dialog: screen === 'item form',
+  })),
   ...(['broadcast', 'links'] as const).map((sheet) => ({
     screen: sheet === 'broadcast' ? 'announcement composer' : 'link sheet',
     reach: async (open: Open, rid: string) => {
