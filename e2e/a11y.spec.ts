@@ -48,6 +48,15 @@ async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Pag
   return page;
 }
 
+/** A reach that opens the start page, then taps the controls of these test ids in turn. */
+const tapping =
+  (start: (open: Open, rid: string) => Promise<Page>, ...testIds: string[]) =>
+  async (open: Open, rid: string): Promise<Page> => {
+    const page = await start(open, rid);
+    for (const testId of testIds) await page.getByTestId(testId).click();
+    return page;
+  };
+
 // The screens of both editions; a new screen or sheet joins as one more row.
 const SCREENS: ScreenCase[] = [
   { screen: 'restaurant code', reach: (open) => open('client'), shown: 'screen-ChooseRestoScreen' },
@@ -67,45 +76,10 @@ const SCREENS: ScreenCase[] = [
     shown: 'screen-OTPScreen',
   },
   { screen: 'menu', reach: customerOnMenu, shown: 'screen-MenuScreen' },
-  {
-    screen: 'item detail',
-    reach: async (open, rid) => {
-      const page = await customerOnMenu(open, rid);
-      await page.getByTestId('item-margherita').getByText('Margherita', { exact: true }).click();
-      return page;
-    },
-    shown: 'screen-PizzaDetailScreen',
-  },
-  {
-    screen: 'cart with the recap open',
-    reach: async (open, rid) => {
-      const page = await customerInCart(open, rid);
-      await page.getByTestId('cart-order').click();
-      return page;
-    },
-    shown: 'recap',
-    dialog: true,
-  },
-  {
-    screen: 'line editor',
-    reach: async (open, rid) => {
-      const page = await customerInCart(open, rid);
-      await page.getByTestId('cart-edit-0').click();
-      return page;
-    },
-    shown: 'editor',
-    dialog: true,
-  },
-  {
-    screen: 'tracking',
-    reach: async (open, rid) => {
-      const page = await customerInCart(open, rid);
-      await page.getByTestId('cart-order').click();
-      await page.getByTestId('recap-confirm').click();
-      return page;
-    },
-    shown: 'track-status',
-  },
+  { screen: 'item detail', reach: tapping(customerOnMenu, 'item-margherita-name'), shown: 'screen-PizzaDetailScreen' },
+  { screen: 'cart with the recap open', reach: tapping(customerInCart, 'cart-order'), shown: 'recap', dialog: true },
+  { screen: 'line editor', reach: tapping(customerInCart, 'cart-edit-0'), shown: 'editor', dialog: true },
+  { screen: 'tracking', reach: tapping(customerInCart, 'cart-order', 'recap-confirm'), shown: 'track-status' },
   { screen: 'PIN', reach: (open, rid) => open('patron', { mv_rid: rid }), shown: 'screen-PatronLogin' },
   {
     screen: 'board with an order',
@@ -117,56 +91,18 @@ const SCREENS: ScreenCase[] = [
     },
     shown: 'screen-PatronDashboard',
   },
-  {
-    screen: 'counter-order sheet',
-    reach: async (open, rid) => {
-      const page = await ownerOnBoard(open, rid);
-      await page.getByTestId('board-new-order').click();
-      return page;
-    },
-    shown: 'new-order',
-    dialog: true,
-  },
-  {
-    screen: 'customers file',
-    reach: async (open, rid) => {
-      const page = await ownerOnBoard(open, rid);
-      await page.getByTestId('board-clients').click();
-      return page;
-    },
-    shown: 'screen-ClientsScreen',
-  },
-  ...(['menu manager', 'item form'] as const).map((screen) => ({
-    screen,
-    reach: async (open: Open, rid: string) => {
-      const page = await ownerOnBoard(open, rid);
-      await page.getByTestId('board-menu').click();
-      if (screen === 'item form') await page.getByTestId('menu-add').click();
-      return page;
-    },
-    shown: screen === 'item form' ? 'pizza-form' : 'screen-MenuManager',
-    dialog: screen === 'item form',
-  })),
-  ...(['broadcast', 'links'] as const).map((sheet) => ({
-    screen: sheet === 'broadcast' ? 'announcement composer' : 'link sheet',
-    reach: async (open: Open, rid: string) => {
-      const page = await ownerOnBoard(open, rid);
-      await page.getByTestId(`board-${sheet}`).click();
-      return page;
-    },
-    shown: sheet === 'broadcast' ? 'broadcast-composer' : 'link-sheet',
-    dialog: true,
-  })),
-  ...['boutique', 'horaires', 'planning', 'fidelite', 'jeu', 'avis', 'pin'].map((tab) => ({
+  { screen: 'counter-order sheet', reach: tapping(ownerOnBoard, 'board-new-order'), shown: 'new-order', dialog: true },
+  { screen: 'customers file', reach: tapping(ownerOnBoard, 'board-clients'), shown: 'screen-ClientsScreen' },
+  { screen: 'announcement composer', reach: tapping(ownerOnBoard, 'board-broadcast'), shown: 'broadcast-composer', dialog: true },
+  { screen: 'link sheet', reach: tapping(ownerOnBoard, 'board-links'), shown: 'link-sheet', dialog: true },
+  { screen: 'menu manager', reach: tapping(ownerOnBoard, 'board-menu'), shown: 'screen-MenuManager' },
+  { screen: 'item form', reach: tapping(ownerOnBoard, 'board-menu', 'menu-add'), shown: 'pizza-form', dialog: true },
+  // The shop tab holds the printer card at its foot.
+  { screen: 'settings tab boutique', reach: tapping(ownerOnBoard, 'board-settings', 'tab-boutique'), shown: 'printer-card' },
+  ...['horaires', 'planning', 'fidelite', 'jeu', 'avis', 'pin'].map((tab) => ({
     screen: `settings tab ${tab}`,
-    reach: async (open: Open, rid: string) => {
-      const page = await ownerOnBoard(open, rid);
-      await page.getByTestId('board-settings').click();
-      await page.getByTestId(`tab-${tab}`).click();
-      return page;
-    },
-    // The shop tab holds the printer card at its foot.
-    shown: tab === 'boutique' ? 'printer-card' : `section-${tab}`,
+    reach: tapping(ownerOnBoard, 'board-settings', `tab-${tab}`),
+    shown: `section-${tab}`,
   })),
 ];
 

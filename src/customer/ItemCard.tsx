@@ -22,7 +22,7 @@ export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
     <Pressable onPress={onPress} style={styles.card} testID={`item-${pizza.id}`} focusable={false}>
       <View style={styles.info}>
         <View style={styles.nameRow}>
-          <Pressable onPress={onPress} style={styles.nameButton} {...a11y('button')}>
+          <Pressable onPress={onPress} style={styles.nameButton} testID={`item-${pizza.id}-name`} {...a11y('button')}>
             <Text style={styles.name} numberOfLines={1}>
               {pizza.name}
             </Text>
