@@ -8,3 +8,4 @@ export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';
+export { playGame } from './playGame';
