@@ -1,4 +1,4 @@
-import { amountLine, initialTracking, nextTracking, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
+import { amountLine, initialTracking, nextTracking, STEPS, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
 
 const live = (data: Record<string, unknown>): OrderSnapshot => ({ exists: true, fromCache: false, data });
 const gone = (fromCache: boolean): OrderSnapshot => ({ exists: false, fromCache });
@@ -47,4 +47,8 @@ test.each([
 
 test('a status outside the four reads as the first step', () => {
   expect([stepOf('done'), stepOf('ready'), stepOf('weird')]).toEqual([3, 2, 0]);
+});
+
+test('the preparing step shows the joined cook emoji, one glyph in its disc', () => {
+  expect(STEPS[stepOf('preparing')].icon).toBe('\u{1F468}\u200D\u{1F373}');
 });

@@ -4,7 +4,7 @@ import type { OrderStatus } from '../core/records';
 
 export const STEPS: ReadonlyArray<{ status: OrderStatus; label: string; icon: string }> = [
   { status: 'pending', label: 'Commande reçue', icon: '🔔' },
-  { status: 'preparing', label: 'En préparation', icon: '👨🍳' },
+  { status: 'preparing', label: 'En préparation', icon: '👨‍🍳' },
   { status: 'ready', label: 'Prête à retirer !', icon: '🍽️' },
   { status: 'done', label: 'Bonne dégustation !', icon: '😋' },
 ];
