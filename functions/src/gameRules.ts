@@ -144,7 +144,7 @@ export function playWrites(record: Fields, game: Fields | undefined, won: Prize 
     const validity = orDefault(game?.validityDays, VALIDITY_DEFAULT);
     const coupon: Fields = { id: ctx.couponId, label: won.label, wonAt: ctx.nowMs, used: false };
     if (validity > 0) coupon.expiresAt = ctx.nowMs + validity * DAY_MS;
-    loyalty.coupons = [...(Array.isArray(record.coupons) ? record.coupons : []), coupon];
+    loyalty.coupons = [...(Array.isArray(record.coupons) ? (record.coupons as unknown[]) : []), coupon];
   }
   const nextCounts: DayCounts = won
     ? { wins: counts.wins + 1, prizes: { ...counts.prizes, [won.id]: (counts.prizes[won.id] ?? 0) + 1 } }

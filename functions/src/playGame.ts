@@ -2,7 +2,7 @@ import { getFirestore, type Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { randomInt, randomUUID } from 'node:crypto';
-import { dayCountsOf, drawPrize, keptWin, parisDay, playablePrizes, playWrites, refusalOf, type Session } from './gameRules';
+import { dayCountsOf, drawPrize, keptWin, parisDay, playablePrizes, playWrites, refusalOf } from './gameRules';
 import { isDocId } from './segments';
 
 type Fields = Record<string, unknown>;
@@ -38,7 +38,7 @@ export const playGame = onCall(async (request) => {
   if (!restaurant.exists) throw new HttpsError('invalid-argument', 'Restaurant introuvable.');
   const settings = restaurant.data() as Fields;
   const game = (settings.game ?? undefined) as Fields | undefined;
-  const session = (settings.gameSession ?? null) as Session | null;
+  const session = settings.gameSession ?? null;
   const walletMode = settings.loyaltyEnabled === true && settings.loyaltyMode === 'wallet';
 
   const now = Date.now();
@@ -49,7 +49,7 @@ export const playGame = onCall(async (request) => {
 
   const won = await db.runTransaction(async (tx) => {
     const [loyalty, dayDoc] = await Promise.all([tx.get(loyaltyRef), tx.get(dayRef)]);
-    const record = (loyalty.data() ?? {}) as Fields;
+    const record = loyalty.data() ?? {};
     const refusal = refusalOf(record, game, hasOrdered, session, day, now);
     if (refusal) throw new HttpsError('failed-precondition', refusal);
     const prizes = playablePrizes(game?.prizes);

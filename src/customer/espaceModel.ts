@@ -18,8 +18,8 @@ export function townChips(followed: readonly string[], tour: readonly string[]):
   if (tour.length === 0) return followed.map((town) => ({ town, state: 'on' }));
   const gone = noLongerServed(followed, tour);
   return [
-    ...tour.map((town) => ({ town, state: (followed.includes(town) ? 'on' : 'off') as ChipState })),
-    ...gone.map((town) => ({ town, state: 'gone' as ChipState })),
+    ...tour.map((town) => ({ town, state: followed.includes(town) ? ('on' as const) : ('off' as const) })),
+    ...gone.map((town) => ({ town, state: 'gone' as const })),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { GamePrize } from '../core/records';
+import { asText } from '../logic/text';
 
 export const LOST_PRIZE: GamePrize = { id: 'lost', label: '🙈 Perdu — retente demain', weight: 1, win: false };
 
@@ -51,8 +52,7 @@ export const easeOut = (t: number): number => 1 - (1 - t) ** 3;
 
 /** What the customer reads when a draw fails. */
 export function errText(error: unknown): string {
-  const raw = (error as { message?: unknown } | null)?.message;
-  const m = raw === undefined || raw === null ? '' : String(raw);
+  const m = asText((error as { message?: unknown } | null)?.message);
   if (m.includes('played')) return "Vous avez déjà joué aujourd'hui 🙂";
   if (m.includes('pending')) return 'Utilise votre lot en cours avant de rejouer 🎟️';
   if (m.includes('order')) return 'Réservé aux clients qui ont déjà commandé 🍕';

@@ -2,6 +2,7 @@ import type { CartLine, Format, HistoryEntry, HistoryItem, ItemSize, Pizza, Supp
 import { isFiniteNumber, roundCents } from '../logic/money';
 import { lineQuantity, linePrice } from '../logic/pricing';
 import { isValidSupplement } from '../logic/supplements';
+import { asText } from '../logic/text';
 import { localMidnight } from '../logic/today';
 import { frenchDayMonth } from '../platform/dateTime';
 import { clockOf } from './homeState';
@@ -71,7 +72,7 @@ export interface CartAdd {
 }
 
 const priceable = (add: CartAdd) => linePrice(add.item, add.size, add.format, add.supplements, 1) !== null;
-const sameLabel = (a: unknown, b: unknown) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+const sameLabel = (a: unknown, b: unknown) => asText(a).trim().toLowerCase() === asText(b).trim().toLowerCase();
 
 export interface Reorder {
   adds: CartAdd[];

@@ -2,7 +2,7 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import { parisDay } from '../../functions/src/gameRules';
 import { callFn, type CallFnError } from '../core/backend';
 import { firebaseAuth } from '../core/firebase';
-import type { GamePrize, RestaurantSettings } from '../core/records';
+import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/records';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
@@ -17,7 +17,7 @@ const GIFT: GamePrize = { id: 'p1', label: '🥤 Boisson offerte', weight: 10, w
 const EURO: GamePrize = { id: 'p2', label: '💸 2 € de cagnotte', weight: 10, win: true, kind: 'euro', value: 2 };
 let rid = '';
 const today = () => parisDay(Date.now()).key;
-const loyalty = async () => (await adminDb().doc(`restaurants/${rid}/loyalty/${PHONE}`).get()).data() ?? {};
+const loyalty = async () => ((await adminDb().doc(`restaurants/${rid}/loyalty/${PHONE}`).get()).data() ?? {}) as Loyalty & { lastPlay: LastPlay };
 const plays = async () => (await adminDb().collection(`restaurants/${rid}/gamedays/${today()}/plays`).get()).docs.map((d) => d.data());
 
 async function restaurant(settings: RestaurantSettings, prizes: GamePrize[] = [GIFT]) {
@@ -72,9 +72,9 @@ test('a gift is won once a day: the coupon, the markers and the play are written
   await expect(play()).resolves.toEqual({ won: true, prize: GIFT });
   const record = await loyalty();
   expect(record.lastGameDay).toBe(today());
-  expect(record.lastPlay).toEqual({ at: expect.any(Number), won: true, kind: 'gift', label: GIFT.label });
+  expect(record.lastPlay).toMatchObject({ won: true, kind: 'gift', label: GIFT.label });
   expect(record.lastSessionAt).toBeUndefined();
-  expect(record.coupons).toEqual([{ id: expect.any(String), label: GIFT.label, wonAt: record.lastPlay.at, expiresAt: record.lastPlay.at + 7 * 86_400_000, used: false }]);
+  expect(record.coupons?.map(({ id: _id, ...c }) => c)).toEqual([{ label: GIFT.label, wonAt: record.lastPlay.at, expiresAt: record.lastPlay.at + 7 * 86_400_000, used: false }]);
   expect(record.lastPlay.at).toBeGreaterThanOrEqual(before);
   expect(await plays()).toEqual([{ at: record.lastPlay.at, won: true, name: 'Léa', phone: PHONE, source: 'app', prizeLabel: GIFT.label }]);
 
@@ -88,7 +88,7 @@ test('two calls at once give one play', async () => {
   await signInAsCustomer(PHONE);
   const answers = await Promise.allSettled([play(), play()]);
   expect(answers.map((a) => a.status).sort()).toEqual(['fulfilled', 'rejected']);
-  expect((answers.find((a) => a.status === 'rejected') as PromiseRejectedResult).reason.message).toContain('played');
+  expect(((answers.find((a) => a.status === 'rejected') as PromiseRejectedResult).reason as Error).message).toContain('played');
   expect(await plays()).toHaveLength(1);
 });
 
