@@ -7,7 +7,7 @@ import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { MenuScreen, type MenuScreenProps } from './MenuScreen';
 
 jest.mock('../core/backend', () => ({
-  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts' },
+  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts', order: (id: string) => `orders/${id}` },
   onSnapshot: jest.fn(),
   etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
 }));
@@ -25,14 +25,16 @@ const props = (over: Partial<MenuScreenProps> = {}): MenuScreenProps => ({
   clientPostal: '59660',
   activeOrders: [],
   onViewOrder: jest.fn(),
+  onOrdersChanged: jest.fn(),
   onProfileChanged: jest.fn(),
   onReverifier: jest.fn(),
   ...over,
 });
 
 beforeEach(() => {
-  (onSnapshot as jest.Mock).mockImplementation((path: string, next: (snap: unknown) => void) => {
-    feeds[path] = next;
+  (onSnapshot as jest.Mock).mockImplementation((path: string, a: unknown, b: unknown) => {
+    // (path, next) or, for the orders, (path, options, next)
+    feeds[path] = (typeof a === 'function' ? a : b) as (snap: unknown) => void;
     return () => undefined;
   });
   storage = createFakeStorage({ merovel_ann_read: '1000' });
@@ -75,7 +77,7 @@ test('opening the announcements clears the badge at once and stores the reading 
   await fireEvent.press(screen.getByTestId('tab-annonces'));
   expect(screen.queryByTestId('tab-annonces-badge')).toBeNull();
   expect(Number(storage.data.get('merovel_ann_read'))).toBeGreaterThan(1000);
-  expect(screen.getByText('Bientôt disponible.')).toBeTruthy();
+  expect(screen.getByTestId('announcement-a')).toBeTruthy();
 });
 
 test('two active orders: the badge reads 2 and the button opens the first; a closed day shows the banner', async () => {
@@ -96,4 +98,20 @@ test('two active orders: the badge reads 2 and the button opens the first; a clo
   // a closed day blocks nothing: items can still be added
   await fireEvent.press(screen.getByTestId('item-coca-add-medium'));
   expect(screen.getByTestId('tab-cart-badge').props.children).toBe('1');
+});
+
+test("each active order's card follows its document: the new pickup time is handed on, a deletion the server confirms removes it", async () => {
+  const orders: ActiveOrder[] = [
+    { orderId: 'o1', orderNumber: '412', pickupTime: '13:00' },
+    { orderId: 'o2', orderNumber: '413', pickupTime: '13:15' },
+  ];
+  const p = props({ activeOrders: orders });
+  await open(p);
+  const order = (data: unknown, fromCache = false) => ({ ...doc(data), metadata: { fromCache } });
+  await act(async () => feeds['orders/o1'](order({ pickupTime: '18:00', status: 'pending' })));
+  expect(p.onOrdersChanged).toHaveBeenLastCalledWith([{ ...orders[0], pickupTime: '18:00' }, orders[1]]);
+  await act(async () => feeds['orders/o2'](order(undefined, true)));
+  expect(p.onOrdersChanged).toHaveBeenCalledTimes(1);
+  await act(async () => feeds['orders/o2'](order(undefined)));
+  expect(p.onOrdersChanged).toHaveBeenLastCalledWith([{ ...orders[0], pickupTime: '18:00' }]);
 });

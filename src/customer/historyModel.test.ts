@@ -27,8 +27,8 @@ test('the stored history: unparsable is empty; an entry without id is named by i
   const list = [entry(), entry({ id: '', at: 5, total: 0.1 }), entry({ id: 'o3', total: 'x' as unknown as number })];
   expect(list.map(entryKey)).toEqual(['o1', '5', 'o3']);
   expect(withoutEntry(list, '5').map(entryKey)).toEqual(['o1', 'o3']);
-  expect(historySummary(list)).toEqual({ count: '3 commandes', total: 21.6 });
-  expect(historySummary([entry()]).count).toBe('1 commande');
+  expect(historySummary(list)).toEqual({ count: 3, word: 'commandes', total: 21.6 });
+  expect(historySummary([entry()]).word).toBe('commande');
   expect(cardTitle(entry(), true)).toBe('lun. 04 janv. · 19:05 · 427 · Bailleul');
   expect(cardTitle(entry({ number: '' }), false)).toBe('04 janv. · 19:05');
 });

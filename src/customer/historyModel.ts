@@ -24,9 +24,10 @@ export const withoutEntry = (history: readonly HistoryEntry[], key: string): His
 
 const amountOf = (value: unknown): number => (isFiniteNumber(value) ? value : 0);
 
-export function historySummary(history: readonly HistoryEntry[]): { count: string; total: number } {
+/** The count over its word, and the amounts summed. */
+export function historySummary(history: readonly HistoryEntry[]): { count: number; word: string; total: number } {
   const n = history.length;
-  return { count: `${n} commande${n > 1 ? 's' : ''}`, total: roundCents(history.reduce((sum, e) => sum + amountOf(e.total), 0)) };
+  return { count: n, word: `commande${n > 1 ? 's' : ''}`, total: roundCents(history.reduce((sum, e) => sum + amountOf(e.total), 0)) };
 }
 
 const itemsOf = (entry: HistoryEntry): HistoryItem[] => (Array.isArray(entry.items) ? entry.items : []);

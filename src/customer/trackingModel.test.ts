@@ -1,4 +1,4 @@
-import { amountLine, initialTracking, nextTracking, STEPS, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
+import { activeOrderAfter, amountLine, initialTracking, nextTracking, STEPS, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
 
 const live = (data: Record<string, unknown>): OrderSnapshot => ({ exists: true, fromCache: false, data });
 const gone = (fromCache: boolean): OrderSnapshot => ({ exists: false, fromCache });
@@ -51,4 +51,12 @@ test('a status outside the four reads as the first step', () => {
 
 test('the preparing step shows the joined cook emoji, one glyph in its disc', () => {
   expect(STEPS[stepOf('preparing')].icon).toBe('\u{1F468}\u200D\u{1F373}');
+});
+
+test('a followed order takes its new pickup time, stays on a cache miss, and leaves once the server says it is gone', () => {
+  const entry = { orderId: 'o1', orderNumber: '427', pickupTime: '13:00' };
+  expect(activeOrderAfter(entry, live({ pickupTime: '18:00', status: 'pending' }))).toEqual({ ...entry, pickupTime: '18:00' });
+  expect(activeOrderAfter(entry, live({ pickupTime: '13:00' }))).toBe(entry);
+  expect(activeOrderAfter(entry, gone(true))).toBe(entry);
+  expect(activeOrderAfter(entry, gone(false))).toBeNull();
 });
