@@ -31,7 +31,7 @@ test('a customer with a past order follows another town, repeats the order, read
   await page.getByText('OK', { exact: true }).click();
   const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('merovel_client_profile') ?? '{}') as { cities: string[] });
   expect(profile.cities).toEqual(['Hazebrouck', 'Bailleul']);
-  await expect.poll(async () => (await adminDb().doc(`restaurants/${rid}/clients/${registered}`).get()).get('cities')).toEqual(['Hazebrouck', 'Bailleul']);
+  await expect.poll(async () => (await adminDb().doc(`restaurants/${rid}/clients/${registered}`).get()).get('cities') as unknown).toEqual(['Hazebrouck', 'Bailleul']);
 
   // One tap puts the last order back into the cart, at today's price.
   await espace.getByTestId('espace-repeat').click();

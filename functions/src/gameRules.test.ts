@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { GameConfig, GameSession, Loyalty } from '../../src/core/records';
-import { canPlay } from '../../src/logic/game';
+import { canPlay, weightedPick } from '../../src/logic/game';
 import { getLoyalty } from '../../src/logic/wallet';
 import { drawPrize, keptWin, parisDay, playablePrizes, refusalOf, type Prize } from './gameRules';
 
@@ -55,7 +55,10 @@ describe('the draw', () => {
   test('weighs the playable prizes only', () => {
     const playable = playablePrizes(prizes);
     expect(playable.map((p) => p.id)).toEqual(['a', 'b']);
-    expect([0, 0.24, 0.26, 0.999].map((r) => drawPrize(playable, () => r)?.id)).toEqual(['a', 'a', 'b', 'b']);
+    const draws = [0, 0.24, 0.26, 0.999];
+    expect(draws.map((r) => drawPrize(playable, () => r)?.id)).toEqual(['a', 'a', 'b', 'b']);
+    // The owner's preview draws the same way.
+    expect(draws.map((r) => weightedPick(prizes, () => r)?.id)).toEqual(['a', 'a', 'b', 'b']);
     expect(drawPrize([], () => 0)).toBeNull();
   });
 

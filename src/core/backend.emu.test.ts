@@ -5,9 +5,9 @@ import { createFakePush } from '../platform/push.fake';
 import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, failure, testRid } from '../testing/emulator';
 import { signInAsCustomer } from '../testing/signIn';
-import { callFn, db, getDoc, registerClientDevice, type CallFnError } from './backend';
+import { callFn, db, getDoc, registerClientDevice } from './backend';
 import { firebaseAuth } from './firebase';
 import { setRid } from './rid';
 
@@ -18,15 +18,6 @@ async function restaurantWithPin(pin: string): Promise<string> {
   await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
   await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(pin));
   return rid;
-}
-
-async function failure(run: Promise<unknown>): Promise<CallFnError> {
-  try {
-    await run;
-  } catch (e) {
-    return e as CallFnError;
-  }
-  throw new Error('expected a failure');
 }
 
 afterEach(async () => {

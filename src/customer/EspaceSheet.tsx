@@ -8,9 +8,11 @@ import { Advantages, type AdvantagesProps } from './Advantages';
 import { activeOrderLine, avatarLetter, chipText, goneWarning, lienItineraire, noLongerServed, reviewCount, stars, townChips } from './espaceModel';
 import { HistoryCard } from './HistoryCard';
 import { lastOrderLine } from './historyModel';
+import type { SettingsState } from './homeState';
 import { HOME } from './homeTheme';
 
-export interface EspaceSheetProps {
+/** The pickup place and the reviews come as the home's settings state holds them. */
+export interface EspaceSheetProps extends Pick<SettingsState, 'pickupInfo' | 'salesAddress' | 'routeUrl' | 'routeQuery' | 'reviewSummary'> {
   visible: boolean;
   onClose: () => void;
   customerName: string;
@@ -30,11 +32,6 @@ export interface EspaceSheetProps {
   closedToday: boolean;
   onRepeat: () => void;
   brandName: string;
-  pickupInfo: { address: string; phone: string } | null;
-  salesAddress: string;
-  routeUrl: string;
-  routeQuery: string;
-  reviewSummary: Required<ReviewStats> | null;
 }
 
 const ignore = () => undefined;

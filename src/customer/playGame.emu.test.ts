@@ -1,12 +1,12 @@
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { parisDay } from '../../functions/src/gameRules';
-import { callFn, type CallFnError } from '../core/backend';
+import { callFn } from '../core/backend';
 import { firebaseAuth } from '../core/firebase';
 import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/records';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, failure, testRid } from '../testing/emulator';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
 
 setStorageImpl(createFakeStorage());
@@ -27,15 +27,6 @@ async function restaurant(settings: RestaurantSettings, prizes: GamePrize[] = [G
 }
 
 const play = (data: Record<string, unknown> = {}) => callFn<{ won: boolean; prize: GamePrize | null }>('playGame', { rid, phone: PHONE, name: 'Léa', ...data });
-
-async function failure(run: Promise<unknown>): Promise<CallFnError> {
-  try {
-    await run;
-  } catch (e) {
-    return e as CallFnError;
-  }
-  throw new Error('expected a failure');
-}
 
 afterEach(async () => {
   await signOut(firebaseAuth());
