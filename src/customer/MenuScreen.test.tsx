@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { onSnapshot } from '../core/backend';
 import type { ActiveOrder } from '../core/records';
 import { CartProvider } from '../logic/CartProvider';
+import { setAlertsImpl } from '../platform/alerts';
+import { createFakeAlerts } from '../platform/alerts.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { MenuScreen, type MenuScreenProps } from './MenuScreen';
@@ -10,6 +12,14 @@ jest.mock('../core/backend', () => ({
   db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts', order: (id: string) => `orders/${id}` },
   onSnapshot: jest.fn(),
   etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
+}));
+
+// The sheets load on first use in the app; here they come at once.
+jest.mock('./homeSheets', () => ({
+  AnnouncementsSheet: jest.requireActual<typeof import('./AnnouncementsSheet')>('./AnnouncementsSheet').AnnouncementsSheet,
+  EspaceSheet: jest.requireActual<typeof import('./EspaceSheet')>('./EspaceSheet').EspaceSheet,
+  HistorySheet: jest.requireActual<typeof import('./HistorySheet')>('./HistorySheet').HistorySheet,
+  GameModal: jest.requireActual<typeof import('./GameModal')>('./GameModal').default,
 }));
 
 const feeds: Record<string, (snap: unknown) => void> = {};
@@ -77,7 +87,7 @@ test('opening the announcements clears the badge at once and stores the reading 
   await fireEvent.press(screen.getByTestId('tab-annonces'));
   expect(screen.queryByTestId('tab-annonces-badge')).toBeNull();
   expect(Number(storage.data.get('merovel_ann_read'))).toBeGreaterThan(1000);
-  expect(screen.getByTestId('announcement-a')).toBeTruthy();
+  expect(await screen.findByTestId('announcement-a')).toBeTruthy();
 });
 
 test('two active orders: the badge reads 2 and the button opens the first; a closed day shows the banner', async () => {
@@ -114,4 +124,27 @@ test("each active order's card follows its document: the new pickup time is hand
   expect(p.onOrdersChanged).toHaveBeenCalledTimes(1);
   await act(async () => feeds['orders/o2'](order(undefined)));
   expect(p.onOrdersChanged).toHaveBeenLastCalledWith([{ ...orders[0], pickupTime: '18:00' }]);
+});
+
+test('re-ordering from Mon espace: a partial match fills the cart, opens it and reports the change; nothing left keeps the sheet open', async () => {
+  const alerts = createFakeAlerts();
+  setAlertsImpl(alerts);
+  const item = (pizzaId: string, name: string) => ({ pizzaId, name, size: 'medium', quantity: 1, note: '', selectedSupplements: [], selectedFormat: null });
+  const history = [
+    { id: 'h1', number: '401', at: Date.now(), total: 7.5, pickupTime: '19:00', city: '', items: [item('coca', 'Coca'), item('gone', 'Reine')] },
+    { id: 'h2', number: '402', at: Date.now() - 1000, total: 9, pickupTime: '19:00', city: '', items: [item('gone', 'Reine')] },
+  ];
+  await storage.setItem('merovel_history', JSON.stringify(history));
+  const p = props();
+  await open(p);
+  await fireEvent.press(screen.getByTestId('tab-espace'));
+  await fireEvent.press(await screen.findByTestId('history-reorder-h2'));
+  expect(alerts.last()).toEqual({ title: 'Plus disponible', message: "Reine — ce produit n'est plus proposé." });
+  expect(p.onGoToCart).not.toHaveBeenCalled();
+  expect(screen.getByTestId('espace')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('history-reorder-h1'));
+  expect(p.onGoToCart).toHaveBeenCalled();
+  expect(screen.getByTestId('tab-cart-badge').props.children).toBe('1');
+  expect(alerts.last()?.message).toBe("Non ajouté : Reine (plus à la carte).\n\nLes prix affichés sont ceux d'aujourd'hui.");
 });

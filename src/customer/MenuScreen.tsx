@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -19,18 +19,16 @@ import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';
 import { Alert } from '../platform/alerts';
 import { useSafeAreaInsets } from '../platform/safeArea';
-import { AnnouncementsSheet } from './AnnouncementsSheet';
-import { EspaceSheet } from './EspaceSheet';
-import { HistorySheet } from './HistorySheet';
 import { reorderAlert, reorderFrom, repeatLastOrder, type CartAdd } from './historyModel';
 import { HOME } from './homeTheme';
 import { ItemCard } from './ItemCard';
 import { PROMO_TAB, categoriesOf, displayedName, heroTitle, inCartCount, promoItemsOf, promoSticker, sectionsOf } from './menuModel';
+import { AnnouncementsSheet, EspaceSheet, GameModal, HistorySheet } from './homeSheets';
 import { useEspace } from './useEspace';
 import { useAnnouncements, useFollowedOrders, useMenuItems, useRestaurantHome } from './useHome';
 
-// Opened from Mon espace only: loaded on first use.
-const GameModal = lazy(() => import('./GameModal'));
+/** A sheet stays mounted once opened, so its code is fetched only once. */
+type SheetName = 'announcements' | 'espace' | 'history' | 'game';
 
 export interface MenuScreenProps {
   onGoToCart: () => void;
@@ -64,8 +62,16 @@ export function MenuScreen(p: MenuScreenProps) {
   const [tabsFloating, setTabsFloating] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [over, setOver] = useState<OverEspace>(null);
-  // The game's code is fetched at its first opening, then it stays mounted.
-  const [gameUsed, setGameUsed] = useState(false);
+  const [opened, setOpened] = useState<ReadonlySet<SheetName>>(new Set());
+  const markOpened = (name: SheetName) => setOpened((set) => (set.has(name) ? set : new Set([...set, name])));
+  const openSheet = (name: Exclude<Sheet, null>) => {
+    markOpened(name);
+    setSheet(name);
+  };
+  const openOver = (name: Exclude<OverEspace, null>) => {
+    markOpened(name);
+    setOver(name);
+  };
   const espace = useEspace(sheet === 'espace', home.tourCities, p.onProfileChanged);
   const scrollRef = useRef<ScrollView>(null);
   const positions = useRef<Record<string, number>>({});
@@ -88,7 +94,7 @@ export function MenuScreen(p: MenuScreenProps) {
     setTabsFloating(e.nativeEvent.contentOffset.y >= tabRowY.current - insets.top);
   };
   const openAnnonces = () => {
-    setSheet('announcements');
+    openSheet('announcements');
     markRead();
   };
   const quickAdd = (item: Pizza) => (size: ItemSize) => cart.addToCart(item, size, [], 1);
@@ -295,69 +301,78 @@ export function MenuScreen(p: MenuScreenProps) {
             <Text style={[styles.barLabel, styles.faded]}>Panier</Text>
           )}
         </BarTab>
-        <BarTab onPress={() => setSheet('espace')} badge={mySpaceAlert ? '!' : null} badgeYellow style={styles.espaceTab} testID="tab-espace">
+        <BarTab onPress={() => openSheet('espace')} badge={mySpaceAlert ? '!' : null} badgeYellow style={styles.espaceTab} testID="tab-espace">
           <Text style={styles.barIcon}>👤</Text>
           <Text style={[styles.barLabel, styles.espaceLabel]}>Mon espace</Text>
         </BarTab>
       </View>
 
-      <AnnouncementsSheet visible={sheet === 'announcements'} announcements={announcements} onClose={() => setSheet(null)} />
-      <EspaceSheet
-        visible={sheet === 'espace'}
-        onClose={() => setSheet(null)}
-        customerName={home.customerName}
-        clientPhone={p.clientPhone}
-        activeOrders={p.activeOrders}
-        onViewOrder={(order) => {
-          setSheet(null);
-          p.onViewOrder(order);
-        }}
-        history={espace.history}
-        onOpenHistory={() => setOver('history')}
-        onReorder={reorder}
-        tourCities={home.tourCities}
-        followedCities={espace.followedCities}
-        savingCities={espace.savingCities}
-        onToggleTown={espace.toggleTown}
-        onSaveTowns={() => void espace.saveTowns()}
-        advantages={{
-          game: home.game,
-          playable: home.playable,
-          playReason: home.playReason,
-          lastPlay: home.lastPlay,
-          walletBalance: home.walletBalance,
-          pendingPercent: home.pendingPercent,
-          coupons: home.coupons,
-          loyaltyCard: home.loyaltyCard,
-          loyaltyReadError: home.loyaltyReadError,
-          onOpenGame: () => {
-            setGameUsed(true);
-            setOver('game');
-          },
-          onReverifier: p.onReverifier,
-        }}
-        lastOrder={home.lastOrder}
-        closedToday={home.closedToday}
-        onRepeat={repeat}
-        brandName={home.brand.name}
-        pickupInfo={home.pickupInfo}
-        salesAddress={home.salesAddress}
-        routeUrl={home.routeUrl}
-        routeQuery={home.routeQuery}
-        reviewSummary={home.reviewSummary}
-      />
-      <HistorySheet
-        visible={sheet === 'espace' && over === 'history'}
-        history={espace.history}
-        onClose={() => setOver(null)}
-        onReorder={(entry) => {
-          setOver(null);
-          reorder(entry);
-        }}
-        onDelete={espace.deleteEntry}
-        onClear={espace.clearHistory}
-      />
-      {home.game && gameUsed && (
+      {opened.has('announcements') && (
+        <Suspense fallback={null}>
+          <AnnouncementsSheet visible={sheet === 'announcements'} announcements={announcements} onClose={() => setSheet(null)} />
+        </Suspense>
+      )}
+      {opened.has('espace') && (
+        <Suspense fallback={null}>
+          <EspaceSheet
+            visible={sheet === 'espace'}
+            onClose={() => setSheet(null)}
+            customerName={home.customerName}
+            clientPhone={p.clientPhone}
+            activeOrders={p.activeOrders}
+            onViewOrder={(order) => {
+              setSheet(null);
+              p.onViewOrder(order);
+            }}
+            history={espace.history}
+            onOpenHistory={() => openOver('history')}
+            onReorder={reorder}
+            tourCities={home.tourCities}
+            followedCities={espace.followedCities}
+            savingCities={espace.savingCities}
+            onToggleTown={espace.toggleTown}
+            onSaveTowns={() => void espace.saveTowns()}
+            advantages={{
+              game: home.game,
+              playable: home.playable,
+              playReason: home.playReason,
+              lastPlay: home.lastPlay,
+              walletBalance: home.walletBalance,
+              pendingPercent: home.pendingPercent,
+              coupons: home.coupons,
+              loyaltyCard: home.loyaltyCard,
+              loyaltyReadError: home.loyaltyReadError,
+              onOpenGame: () => openOver('game'),
+              onReverifier: p.onReverifier,
+            }}
+            lastOrder={home.lastOrder}
+            closedToday={home.closedToday}
+            onRepeat={repeat}
+            brandName={home.brand.name}
+            pickupInfo={home.pickupInfo}
+            salesAddress={home.salesAddress}
+            routeUrl={home.routeUrl}
+            routeQuery={home.routeQuery}
+            reviewSummary={home.reviewSummary}
+          />
+        </Suspense>
+      )}
+      {opened.has('history') && (
+        <Suspense fallback={null}>
+          <HistorySheet
+            visible={sheet === 'espace' && over === 'history'}
+            history={espace.history}
+            onClose={() => setOver(null)}
+            onReorder={(entry) => {
+              setOver(null);
+              reorder(entry);
+            }}
+            onDelete={espace.deleteEntry}
+            onClear={espace.clearHistory}
+          />
+        </Suspense>
+      )}
+      {home.game && opened.has('game') && (
         <Suspense fallback={null}>
           <GameModal
             visible={sheet === 'espace' && over === 'game'}
