@@ -8,4 +8,7 @@ export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';
+export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
+export { loyaltyCredit } from './loyaltyCredit';
+export { broadcastPush } from './broadcastPush';
 export { playGame } from './playGame';

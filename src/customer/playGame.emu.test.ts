@@ -6,7 +6,8 @@ import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/r
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { adminDb, failure, testRid } from '../testing/emulator';
+import { adminDb, testRid } from '../testing/emulator';
+import { failure } from '../testing/failure';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
 
 setStorageImpl(createFakeStorage());

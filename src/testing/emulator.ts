@@ -20,12 +20,3 @@ export function emulatorOrigin(kind: 'auth' | 'firestore'): string {
   return `http://${host}`;
 }
 
-/** The error a call was expected to end with; a call that succeeds fails the test. */
-export async function failure<E = Error & { status?: string }>(run: Promise<unknown>): Promise<E> {
-  try {
-    await run;
-  } catch (e) {
-    return e as E;
-  }
-  throw new Error('expected a failure');
-}
