@@ -1,6 +1,8 @@
 // The game's rules as the server applies them. The server is built apart from the
 // app, so the rules of its game module are restated here; a test holds them to it.
 
+import { cappedBalance } from './loyaltyCredit';
+
 type Fields = Record<string, unknown>;
 
 export interface Prize {
@@ -27,7 +29,6 @@ export interface Day {
   weekday: number;
 }
 
-export const CAGNOTTE_MAX = 50;
 const VALIDITY_DEFAULT = 30;
 const MAX_PENDING_DEFAULT = 1;
 const DAY_MS = 86_400_000;
@@ -48,7 +49,6 @@ export function num(value: unknown): number {
 }
 
 const orDefault = (value: unknown, fallback: number) => (value === undefined || value === null ? fallback : num(value));
-const roundCents = (value: number) => Math.round(value * 100) / 100;
 
 export function gameActive(game: Fields | undefined, day: Day): boolean {
   return Boolean(game?.enabled) && Array.isArray(game?.days) && game.days.map(Number).includes(day.weekday);
@@ -136,8 +136,7 @@ export function playWrites(record: Fields, game: Fields | undefined, won: Prize 
   };
   if (sessionRunning(ctx.session, ctx.nowMs)) loyalty.lastSessionAt = num(ctx.session?.startedAt);
   if (won && effective === 'euro') {
-    const wallet = num(record.wallet);
-    loyalty.wallet = Math.max(wallet, roundCents(Math.min(CAGNOTTE_MAX, wallet + num(won.value))));
+    loyalty.wallet = cappedBalance(num(record.wallet), num(won.value));
   } else if (won && effective === 'percent') {
     loyalty.pendingPercent = Math.min(100, num(record.pendingPercent) + num(won.value));
   } else if (won) {
