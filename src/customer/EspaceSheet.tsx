@@ -14,6 +14,8 @@ import { HOME } from './homeTheme';
 /** The pickup place and the reviews come as the home's settings state holds them. */
 export interface EspaceSheetProps extends Pick<SettingsState, 'pickupInfo' | 'salesAddress' | 'routeUrl' | 'routeQuery' | 'reviewSummary'> {
   visible: boolean;
+  /** The history or the game lies over it: only the sheet on top is a dialog to assistive technology. */
+  covered: boolean;
   onClose: () => void;
   customerName: string;
   clientPhone: string;
@@ -43,7 +45,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
   const pickup = p.pickupInfo;
   const hasRoute = p.routeUrl !== '' || p.routeQuery !== '';
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Mon espace' })}>
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...(p.covered ? { 'aria-hidden': true } : a11y('dialog', { label: 'Mon espace' }))}>
       <View style={[styles.root, { paddingTop: insets.top }]} testID="espace">
         <View style={styles.header}>
           <View style={styles.avatar}>

@@ -343,6 +343,7 @@ export function MenuScreen(p: MenuScreenProps) {
         <Suspense fallback={null}>
           <EspaceSheet
             visible={sheet === 'espace'}
+            covered={over !== null}
             onClose={() => setSheet(null)}
             customerName={home.customerName}
             clientPhone={p.clientPhone}
