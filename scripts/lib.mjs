@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { finishExport } from './finishExport.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -156,6 +157,7 @@ export async function exportEdition(suite, role, outDir, extraArgs = [], opts = 
     stdio: ['ignore', 'ignore', 'inherit'],
     ...opts,
   });
+  finishExport(path.resolve(ROOT, outDir), role);
 }
 
 export function portOpen(port) {
