@@ -18,6 +18,7 @@ interface ConsoleWatch {
 
 interface Fixtures {
   consoleWatch: ConsoleWatch;
+  offHostWatch: string[];
   /** Lets console errors matching `pattern` through for this test; any other still fails it. */
   allowConsoleError: (pattern: RegExp) => void;
   /** Opens an edition with the given device storage, in the test's page or in another page of its context. */
@@ -35,6 +36,19 @@ export const test = base.extend<Fixtures>({
       context.on('weberror', (e) => watch.errors.push(e.error().message));
       await use(watch);
       expect(watch.errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every page of the test: a request for anything but this machine fails it.
+  offHostWatch: [
+    async ({ context }, use) => {
+      const offHost: string[] = [];
+      context.on('request', (r) => {
+        const url = new URL(r.url());
+        if ((url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && url.hostname !== '127.0.0.1') offHost.push(r.url());
+      });
+      await use(offHost);
+      expect(offHost, 'requests that left 127.0.0.1').toEqual([]);
     },
     { auto: true },
   ],
