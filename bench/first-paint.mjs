@@ -13,7 +13,27 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const suite = SUITES.test;
-const profile = { name: 'Camille', phone: '+33611223344', city: 'Hazebrouck', cities: ['Hazebrouck'], homeCity: 'Merville', postalCode: '59660' };
+
+/** The first visit of a returning customer: sign-up with an SMS code from the Auth emulator. */
+async function signUp(page) {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  await page.getByTestId('register-name').fill('Camille');
+  await page.getByText('Hazebrouck', { exact: true }).click();
+  await page.getByTestId('register-home').fill('Merville');
+  await page.getByTestId('register-postal').fill('59660');
+  await page.getByTestId('register-phone').fill(`06 ${digits}`);
+  await page.getByTestId('register-send').click();
+  await page.getByTestId('screen-OTPScreen').waitFor({ timeout: 60_000 });
+  const url = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${suite.project}/verificationCodes`;
+  let code;
+  for (let i = 0; !code && i < 100; i++) {
+    const { verificationCodes = [] } = await (await fetch(url)).json();
+    code = verificationCodes.filter((c) => c.phoneNumber === `+336${digits}`).pop()?.code;
+    if (!code) await new Promise((r) => setTimeout(r, 200));
+  }
+  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('otp-validate').click();
+}
 
 // Each screen is ready once the control a person would tap first is on the page.
 const SCREENS = [
@@ -21,8 +41,9 @@ const SCREENS = [
   {
     name: 'menu home, returning customer',
     edition: 'client',
-    storage: { mv_rid: 'merovel-pizza', merovel_client_profile: JSON.stringify(profile) },
-    ready: '[data-testid="item-margherita-add-medium"]',
+    storage: { mv_rid: 'merovel-pizza' },
+    prime: signUp,
+    ready: '[data-testid="item-margherita"]',
     aim: { lcpCold: 3500, lcpWarm: 1500 },
   },
   { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 } },
@@ -36,7 +57,7 @@ function chromiumPath() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One visit: paints, the moment the screen answers, and the bytes that crossed the network. */
-async function visit(context, url, screen, { cold, network }) {
+async function visit(context, url, screen, { cold, network, prime }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -46,6 +67,7 @@ async function visit(context, url, screen, { cold, network }) {
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   await page.goto(url);
+  if (prime) await prime(page);
   await page.locator(screen.ready).first().waitFor({ timeout: 120_000 });
   const ready = await page.evaluate(() => performance.now());
   const paints = await page.evaluate(
@@ -70,7 +92,7 @@ async function measureScreen(browser, urls, screen, network) {
   }, screen.storage);
   const url = urls[screen.edition];
   // The first visit signs the device in and fills the cache; it is not counted.
-  await visit(context, url, screen, { cold: false, network: null });
+  await visit(context, url, screen, { cold: false, network: null, prime: screen.prime });
   const result = {};
   for (const mode of ['cold', 'warm']) {
     const runs = [];
