@@ -4,15 +4,14 @@ import { expect, test } from './fixtures';
 /** Every script of the page as the network layer saw it: its encoding and whether the cache answered. */
 async function watchScripts(cdp: CDPSession) {
   const seen = new Map<string, { url: string; encoding?: string; fromCache: boolean }>();
+  // A memory-cache hit is announced before its response.
+  const fromMemory = new Set<string>();
   await cdp.send('Network.enable');
+  cdp.on('Network.requestServedFromCache', (e) => void fromMemory.add(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
     if (!e.response.url.includes('/_expo/static/js/')) return;
     const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
-    seen.set(e.requestId, { url: e.response.url, encoding: headers['content-encoding'], fromCache: Boolean(e.response.fromDiskCache) });
-  });
-  cdp.on('Network.requestServedFromCache', (e) => {
-    const entry = seen.get(e.requestId);
-    if (entry) entry.fromCache = true;
+    seen.set(e.requestId, { url: e.response.url, encoding: headers['content-encoding'], fromCache: Boolean(e.response.fromDiskCache) || fromMemory.has(e.requestId) });
   });
   return seen;
 }
