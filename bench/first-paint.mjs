@@ -6,6 +6,7 @@
 // ratio to its aim. Starts its own emulators, demo data and web builds on the test
 // suite's ports (TABORIN_TEST_SLOT applies).
 import { execSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { bin, buildFunctions, emulatorEnv, exportEdition, isMain, nodeEnv, ROOT, run, SUITES } from '../scripts/lib.mjs';
 
@@ -103,6 +104,35 @@ async function measureScreen(browser, urls, screen, network) {
   return result;
 }
 
+/**
+ * The first order of a session: from the recap's confirm to the tracking screen, on the
+ * phone's network, each run in a new session (its sign-up not counted).
+ */
+async function firstSend(browser, url) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+    await context.addInitScript(() => localStorage.getItem('mv_rid') === null && localStorage.setItem('mv_rid', 'merovel-pizza'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await signUp(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByTestId('item-margherita-add-medium').click();
+    await page.getByTestId('tab-cart').click();
+    await page.getByTestId('cart-order').click({ timeout: 60_000 });
+    await page.getByTestId('recap-confirm').waitFor();
+    const start = Date.now();
+    await page.getByTestId('recap-confirm').click();
+    await page.getByTestId('screen-OrderTracking').waitFor({ timeout: 60_000 });
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  console.log(`\nfirst order of a session, confirm → tracking (phone network, CPU ${CPU_SLOWDOWN}× slower): median ${(median(times) / 1000).toFixed(2)} s (runs ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s)`);
+}
+
 function table(title, rows, withAims) {
   const ms = (n) => `${(n / 1000).toFixed(2)} s`;
   const kb = (n) => `${Math.round(n / 1024)} KB`;
@@ -133,6 +163,7 @@ async function measure(urls) {
       for (const screen of SCREENS) rows.push({ screen, result: await measureScreen(browser, urls, screen, network) });
       table(title, rows, withAims);
     }
+    await firstSend(browser, urls.client);
   } finally {
     await browser.close();
   }
@@ -144,6 +175,10 @@ async function inside() {
   Object.assign(process.env, nodeEnv(suite));
   const { seed } = await import('../scripts/seed.mjs');
   await seed(process.env.TABORIN_DEMO_PIN || '4321');
+  // Open all day, so an order can be sent whatever the hour of the run.
+  const { getFirestore } = createRequire(import.meta.url)('firebase-admin/firestore');
+  const week = Array.from({ length: 7 }, () => ({ open: true, city: 'Hazebrouck', start: '00:00', end: '23:59', services: [{ start: '00:00', end: '23:59' }] }));
+  await getFirestore().doc('restaurants/merovel-pizza').set({ weeklySchedule: week }, { merge: true });
   const { serve } = await import('../scripts/serve.mjs');
   const servers = [await serve(outDir('client'), suite.client), await serve(outDir('patron'), suite.patron)];
   try {

@@ -14,6 +14,8 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildSettingsWrite, defaultDraft } from '../admin/settingsRecord';
+import { buildCounterOrder } from '../desk/newOrderModel';
 import { makeLines } from '../logic/cart';
 import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
 import { cartTotal } from '../logic/pricing';
@@ -49,6 +51,7 @@ beforeAll(async () => {
     await setDoc(doc(db, 'restaurants/r1/reviews/v1'), { rating: 5, phone: PHONE });
     await setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p1'), { phone: PHONE });
     await setDoc(doc(db, 'config/app'), { minClient: 0 });
+    for (const id of ['m1', 'm2', 'm3', 'm4']) await setDoc(doc(db, `restaurants/r1/pizzas/${id}`), { name: 'Reine', available: true, order: 1 });
   });
 });
 
@@ -86,6 +89,13 @@ function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrde
   return out;
 }
 
+/** The record the counter sheet's save writes, a phone and part of a wallet included. */
+const counterOrder = buildCounterOrder(
+  { lines, name: 'Camille', phone: '06 12 34 56 78', walletUsed: 3, total: 7, pickupTime: '19:30', paymentMethod: 'cash', dailyMax: 0, closedToday: false, ovenToday: 0, soldToday: {} },
+  '512',
+  serverTimestamp(),
+) as unknown as Record<string, unknown>;
+
 const place = (rid: string, data: Record<string, unknown>, id = newId()) => (db: Firestore) => setDoc(doc(db, `restaurants/${rid}/orders/${id}`), data);
 const order = (changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) => place('r1', appOrder(changes, args));
 
@@ -114,8 +124,31 @@ const restaurantCases: Case[] = [
   ["another restaurant's owner cannot", 'otherOwner', false, (db) => setDoc(doc(db, 'restaurants/r1'), { slotCapacity: 1 }, { merge: true })],
   ['nobody reads private documents, not even the owner', 'owner', false, (db) => getDoc(doc(db, 'restaurants/r1/private/secure'))],
   ['nobody writes private documents', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'y' })],
+  ...(
+    [
+      ['the owner merges the whole record the settings save builds', 'owner', true],
+      ['a customer cannot merge it', 'customer', false],
+      ['nor an anonymous user', 'anonymous', false],
+      ["nor another restaurant's owner", 'otherOwner', false],
+    ] as const
+  ).map(([name, who, allowed]): Case => [name, who, allowed, (db) => setDoc(doc(db, 'restaurants/r1'), buildSettingsWrite(defaultDraft()), { merge: true })]),
   ['the owner writes the menu', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
+];
+
+const menuItem = (id: string) => (db: Firestore) => doc(db, `restaurants/r1/pizzas/${id}`);
+const library = { ingredientLibrary: { custom: ['Truffe'] } };
+const menuCases: Case[] = [
+  ['the owner adds an item under a generated id', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/pizzas'), { name: 'Frites', priceMedium: 3 })],
+  ['the owner hides an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { available: false })],
+  ['the owner moves an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { order: -1 })],
+  ['the owner deletes an item', 'owner', true, (db) => deleteDoc(menuItem('m2')(db))],
+  ['the owner keeps the ingredient library', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
+  ...(['customer', 'anonymous', 'otherOwner'] as const).flatMap((who): Case[] => [
+    [`${who} cannot update an item`, who, false, (db) => updateDoc(menuItem('m3')(db), { available: false })],
+    [`${who} cannot delete an item`, who, false, (db) => deleteDoc(menuItem('m4')(db))],
+  ]),
+  ['a customer cannot change the ingredient library', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
 ];
 
 const orderReadCases: Case[] = [
@@ -170,6 +203,9 @@ const orderWriteCases: Case[] = [
   ['a customer cannot change an order', 'customer', false, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'done' })],
   ['the owner moves an order on', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'preparing' })],
   ['the owner writes a counter order of their own', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), { status: 'pending', source: 'comptoir', total: 12 })],
+  ["the owner writes the counter sheet's own record", 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
+  ['a customer cannot write it', 'customer', false, place('r1', counterOrder)],
+  ["another restaurant's owner cannot write it", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
   ["another restaurant's owner cannot delete an order", 'otherOwner', false, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o1'))],
   ['the owner accepts a big order at another time', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o2'), { approved: true, pickupTime: '19:30' })],
   ...(
@@ -196,14 +232,20 @@ const customerCases: Case[] = [
   ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
+  ['the owner unbans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: false, bannedAt: null }, { merge: true })],
   ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
   ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ["another restaurant's owner cannot read the loyalty documents", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/loyalty'))],
+  ['a customer cannot mark a coupon used', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'c1', used: true }] }, { merge: true })],
   ['the owner debits a wallet', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 1, name: 'Camille' }, { merge: true })],
   ['a customer reads the announcements', 'customer', true, (db) => getDocs(collection(db, 'restaurants/r1/broadcasts'))],
   ['a customer cannot announce', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { message: 'x' })],
+  ['the owner adds an announcement', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: 'Lille', cities: ['Lille'], message: 'x', createdAt: serverTimestamp() })],
+  ["another restaurant's owner cannot", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: '', cities: [], message: 'x' })],
+  ['nobody reads the push outbox, not even the owner', 'owner', false, (db) => getDocs(collection(db, 'restaurants/r1/outbox'))],
+  ['nor one message of it', 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/outbox/b1-${PHONE}`))],
 ];
 
 const reviewCases: Case[] = [
@@ -232,6 +274,7 @@ const reviewCases: Case[] = [
 
 describe.each([
   ['restaurant, menu and private documents', restaurantCases],
+  ['the menu and its ingredient library', menuCases],
   ['reading orders', orderReadCases],
   ['orders created by a customer', orderCreateCases],
   ['changing orders', orderWriteCases],
