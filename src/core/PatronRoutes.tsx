@@ -1,4 +1,5 @@
-import { BilanScreen } from '../admin/BilanScreen';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 import { MenuManager } from '../admin/MenuManager';
 import { PatronSettings } from '../admin/PatronSettings';
 import { ClientsScreen } from '../desk/ClientsScreen';
@@ -6,6 +7,10 @@ import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
 import type { RoutesProps } from './routes';
+import { COLORS } from './theme';
+
+// Opened from the board now and then: loaded on first use, with its report maker.
+const BilanScreen = lazy(() => import('../admin/BilanScreen').then((m) => ({ default: m.BilanScreen })));
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
   const back = go('PatronDashboard');
@@ -17,7 +22,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'PatronSettings':
       return <PatronSettings onBack={back} />;
     case 'BilanScreen':
-      return <BilanScreen onBack={back} />;
+      return (
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: COLORS.bg }} />}>
+          <BilanScreen onBack={back} />
+        </Suspense>
+      );
     case 'ClientsScreen':
       return <ClientsScreen onBack={back} />;
     case 'PatronDashboard':
