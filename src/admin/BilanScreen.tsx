@@ -311,7 +311,8 @@ function EraseZone({ view, typed, erasing, onOpen, onCancel, onType, onSave, onE
               <Text style={styles.cancelText}>Annuler</Text>
             </Pressable>
             <Pressable
-              onPress={view.canErase ? onErase : undefined}
+              onPress={onErase}
+              disabled={!view.canErase}
               style={[styles.erase, !view.canErase && styles.dimmed]}
               testID="erase-confirm"
               {...a11y('button', { label: erasing ? 'Suppression…' : 'Effacer', disabled: !view.canErase })}
