@@ -32,7 +32,7 @@ async function openBilan(page: Page, open: (edition: 'patron', storage: Record<s
   await expect(page.getByTestId('bilan-content')).toBeVisible();
 }
 
-test('the week shows the seeded turnover; the PDF report holds the orders; the erase keeps an order written meanwhile', async ({ page, open }) => {
+test('the week shows the seeded turnover; the PDF report holds the orders; the erase keeps an order written meanwhile; a pull reloads', async ({ page, open }) => {
   const rid = await shopWithOrders();
   await openBilan(page, open, rid);
   await expect(page.getByTestId('bilan-ca')).toHaveText('12.50 €');
@@ -69,4 +69,16 @@ test('the week shows the seeded turnover; the PDF report holds the orders; the e
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('bilan-ca')).toHaveText('9.00 €');
   await expect(page.getByTestId('erase-open')).toBeVisible();
+
+  // Pulled down from its top, the page reads the orders again.
+  await adminDb().doc(`restaurants/${rid}/orders/later`).set({ total: 5, status: 'pending', createdAt: new Date(), items: [] });
+  const content = page.getByTestId('bilan-content');
+  await content.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = (await page.getByTestId('bilan-ca').boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y + 120, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('bilan-ca')).toHaveText('14.00 €');
 });

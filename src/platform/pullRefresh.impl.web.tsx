@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PullRefreshProps } from './pullRefresh';
 
@@ -6,39 +6,43 @@ import type { PullRefreshProps } from './pullRefresh';
 // starts with the list at its top reloads it, by touch or with the mouse.
 const PULL_PX = 64;
 
-type Point = { nativeEvent: { pageY?: number; touches?: ArrayLike<{ pageY: number }>; changedTouches?: ArrayLike<{ pageY: number }>; pointerType?: string } };
-
-const yOf = (e: Point) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.changedTouches?.[0]?.pageY ?? e.nativeEvent.pageY ?? 0;
+const yOf = (e: TouchEvent | PointerEvent) => ('changedTouches' in e ? (e.changedTouches[0]?.pageY ?? 0) : e.pageY);
 
 export function PullRefresh({ refreshing, onRefresh, color, style, children }: PullRefreshProps) {
   const root = useRef<View>(null);
-  const from = useRef<number | null>(null);
+  // The listeners stay for the life of the element and read the latest props here.
+  const latest = useRef({ refreshing, onRefresh });
+  latest.current = { refreshing, onRefresh };
 
-  const atTop = () => {
-    const scroller = (root.current as unknown as HTMLElement | null)?.firstElementChild;
-    return !scroller || scroller.scrollTop <= 0;
-  };
-  const begin = (e: Point) => {
-    from.current = !refreshing && atTop() ? yOf(e) : null;
-  };
-  const end = (e: Point) => {
-    const start = from.current;
-    from.current = null;
-    if (start !== null && yOf(e) - start >= PULL_PX) onRefresh();
-  };
-  const mouse = (run: (e: Point) => void) => (e: Point) => {
-    if (e.nativeEvent.pointerType === 'mouse') run(e);
-  };
+  useEffect(() => {
+    const el = root.current as unknown as HTMLElement | null;
+    if (!el) return;
+    let from: number | null = null;
+    const begin = (e: TouchEvent | PointerEvent) => {
+      if ('pointerType' in e && e.pointerType !== 'mouse') return;
+      const scroller = el.firstElementChild;
+      from = !latest.current.refreshing && (!scroller || scroller.scrollTop <= 0) ? yOf(e) : null;
+    };
+    const end = (e: TouchEvent | PointerEvent) => {
+      if ('pointerType' in e && e.pointerType !== 'mouse') return;
+      const start = from;
+      from = null;
+      if (start !== null && yOf(e) - start >= PULL_PX) latest.current.onRefresh();
+    };
+    el.addEventListener('touchstart', begin, { passive: true });
+    el.addEventListener('touchend', end);
+    el.addEventListener('pointerdown', begin);
+    el.addEventListener('pointerup', end);
+    return () => {
+      el.removeEventListener('touchstart', begin);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('pointerdown', begin);
+      el.removeEventListener('pointerup', end);
+    };
+  }, []);
 
   return (
-    <View
-      ref={root}
-      style={style}
-      onTouchStart={begin}
-      onTouchEnd={end}
-      onPointerDown={mouse(begin)}
-      onPointerUp={mouse(end)}
-    >
+    <View ref={root} style={style}>
       {children}
       {refreshing ? <ActivityIndicator style={styles.spinner} color={color} testID="pull-refreshing" /> : null}
     </View>
