@@ -3,27 +3,14 @@
 // sections: median of repeated runs, against a 5 ms aim. A snapshot during service
 // brings ten new orders and hands the others in unchanged; at the first snapshot after
 // the board opens every order is new to it.
-// The pure modules are compiled with the project's TypeScript into an ignored folder.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
+import { compilePure } from './pure.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, '.local', 'bench-board');
 const MODULES = ['core/readers', 'logic/money', 'logic/supplements', 'logic/pricing', 'logic/capacity', 'logic/today', 'desk/boardModel'];
 const ORDERS = 5000;
 const RUNS = 60;
 const AIM_MS = 5;
 
-for (const name of MODULES) {
-  const source = readFileSync(path.join(ROOT, 'src', `${name}.ts`), 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } });
-  mkdirSync(path.dirname(path.join(OUT, name)), { recursive: true });
-  writeFileSync(path.join(OUT, `${name}.js`), outputText);
-}
-const require = createRequire(path.join(OUT, 'index.js'));
+const require = compilePure('board', MODULES);
 const { doneList, EMPTY_BOARD, inProgress, reduceSnapshot, todayOvenUnits } = require('./desk/boardModel.js');
 const { localMidnight } = require('./logic/today.js');
 

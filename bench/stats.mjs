@@ -2,27 +2,14 @@
 // 1 to 6 lines): switching the period, a load's figures and lock, and the PDF report
 // of the most orders the erase zone accepts (30), each as a ratio of its aim; the
 // report of one month is printed as a ceiling. Medians of repeated runs.
-// The pure modules are compiled with the project's TypeScript into an ignored folder;
-// the report is made by the same PDF maker as the app, its Node build.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
+// The report is made by the same PDF maker as the app, its Node build.
+import { compilePure } from './pure.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, '.local', 'bench-stats');
 const MODULES = ['core/readers', 'core/accents', 'logic/money', 'logic/today', 'platform/dateTime', 'platform/pdfDocument', 'admin/salesStats', 'admin/eraseZone', 'admin/bilanReport'];
 const YEAR_ORDERS = 20_000;
 const AIMS = { period: 50, load: 300, report: 1000 };
 
-for (const name of MODULES) {
-  const source = readFileSync(path.join(ROOT, 'src', `${name}.ts`), 'utf8');
-  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } });
-  mkdirSync(path.dirname(path.join(OUT, name)), { recursive: true });
-  writeFileSync(path.join(OUT, `${name}.js`), outputText);
-}
-const require = createRequire(path.join(OUT, 'index.js'));
+const require = compilePure('stats', MODULES);
 const { normaliserCommande } = require('./core/readers.js');
 const { periodFigures } = require('./admin/salesStats.js');
 const { isLocked } = require('./admin/eraseZone.js');
