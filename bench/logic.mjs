@@ -1,8 +1,8 @@
 // Cost of the ordering rules the screens run on every redraw: pricing a 50-line cart
 // and building today's slots from three service windows, in operations per millisecond.
-import { compilePure } from './pure.mjs';
+import { compiled } from './benchOrders.mjs';
 
-const require = compilePure('logic', ['logic/money', 'logic/supplements', 'logic/pricing', 'logic/slots']);
+const require = compiled('bench-logic', ['logic/money', 'logic/supplements', 'logic/pricing', 'logic/slots']);
 const { linePrice, cartTotal } = require('./logic/pricing.js');
 const { genSlotsMulti } = require('./logic/slots.js');
 

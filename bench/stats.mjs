@@ -3,13 +3,13 @@
 // of the most orders the erase zone accepts (30), each as a ratio of its aim; the
 // report of one month is printed as a ceiling. Medians of repeated runs.
 // The report is made by the same PDF maker as the app, its Node build.
-import { compilePure } from './pure.mjs';
+import { compiled } from './benchOrders.mjs';
 
 const MODULES = ['core/readers', 'core/accents', 'logic/money', 'logic/today', 'platform/dateTime', 'platform/pdfDocument', 'admin/salesStats', 'admin/eraseZone', 'admin/bilanReport'];
 const YEAR_ORDERS = 20_000;
 const AIMS = { period: 50, load: 300, report: 1000 };
 
-const require = compilePure('stats', MODULES);
+const require = compiled('bench-stats', MODULES);
 const { normaliserCommande } = require('./core/readers.js');
 const { periodFigures } = require('./admin/salesStats.js');
 const { isLocked } = require('./admin/eraseZone.js');

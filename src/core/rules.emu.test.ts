@@ -14,6 +14,7 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildCounterOrder } from '../desk/newOrderModel';
 import { makeLines } from '../logic/cart';
 import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
 import { cartTotal } from '../logic/pricing';
@@ -85,6 +86,13 @@ function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrde
   for (const [key, value] of Object.entries(changes)) if (value === undefined) delete out[key];
   return out;
 }
+
+/** The record the counter sheet's save writes, a phone and part of a wallet included. */
+const counterOrder = buildCounterOrder(
+  { lines, name: 'Camille', phone: '06 12 34 56 78', walletUsed: 3, total: 7, pickupTime: '19:30', paymentMethod: 'cash', dailyMax: 0, closedToday: false, ovenToday: 0, soldToday: {} },
+  '512',
+  serverTimestamp(),
+) as unknown as Record<string, unknown>;
 
 const place = (rid: string, data: Record<string, unknown>, id = newId()) => (db: Firestore) => setDoc(doc(db, `restaurants/${rid}/orders/${id}`), data);
 const order = (changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) => place('r1', appOrder(changes, args));
@@ -170,6 +178,9 @@ const orderWriteCases: Case[] = [
   ['a customer cannot change an order', 'customer', false, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'done' })],
   ['the owner moves an order on', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'preparing' })],
   ['the owner writes a counter order of their own', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), { status: 'pending', source: 'comptoir', total: 12 })],
+  ["the owner writes the counter sheet's own record", 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
+  ['a customer cannot write it', 'customer', false, place('r1', counterOrder)],
+  ["another restaurant's owner cannot write it", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
   ["another restaurant's owner cannot delete an order", 'otherOwner', false, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o1'))],
   ['the owner accepts a big order at another time', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o2'), { approved: true, pickupTime: '19:30' })],
   ...(

@@ -100,12 +100,6 @@ test('a failed orders subscription shows an error line and opens again, ringing 
   }
 });
 
-test('the sheets of later versions say they are not there yet', async () => {
-  await openBoard();
-  await fireEvent.press(screen.getByTestId('board-new-order'));
-  expect(alerts.last()?.title).toBe('Pas encore disponible');
-});
-
 test('a subscription that fails before any snapshot: the first snapshot is only the baseline', async () => {
   jest.useFakeTimers();
   try {

@@ -34,6 +34,7 @@ export interface PatronDashboardProps {
   onGoToClients: () => void;
 }
 
+const NewOrderModal = lazy(() => import('./NewOrderModal'));
 const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
 
 const REDRAW_MS = 30_000;
@@ -58,6 +59,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [feedLost, setFeedLost] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
   const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
+  const [newOrderOpen, setNewOrderOpen] = useState(false);
   const [, setTick] = useState(0);
   // Snapshot callbacks read the values held when they run, not those of an old render.
   const settingsRef = useRef(OPENING_SETTINGS);
@@ -164,7 +166,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       </View>
 
       <View style={styles.actionRow}>
-        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
+        <Pressable style={styles.newOrder} onPress={() => setNewOrderOpen(true)} testID="board-new-order" accessibilityRole="button">
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
         <IconButton icon="📣" label="Annonce" onPress={notYet("L'envoi d'annonces")} testID="board-broadcast" dimmed />
@@ -230,6 +232,13 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
           </View>
         ) : null}
       </ScrollView>
+
+      {newOrderOpen ? (
+        // Over the board, which stays subscribed: a saved order rings and prints like any other.
+        <Suspense fallback={null}>
+          <NewOrderModal onClose={() => setNewOrderOpen(false)} onCreated={() => setNewOrderOpen(false)} />
+        </Suspense>
+      ) : null}
 
       {chooser ? (
         <Suspense fallback={null}>
