@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { MenuManager } from '../admin/MenuManager';
-import { PatronSettings } from '../admin/PatronSettings';
 import { ClientsScreen } from '../desk/ClientsScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
@@ -9,8 +8,10 @@ import { patronView } from './routerModel';
 import type { RoutesProps } from './routes';
 import { COLORS } from './theme';
 
-// Opened from the board now and then: loaded on first use, with its report maker.
+// Not on the first screen: loaded on first use, so start-up stays light.
+const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
 const BilanScreen = lazy(() => import('../admin/BilanScreen').then((m) => ({ default: m.BilanScreen })));
+const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
   const back = go('PatronDashboard');
@@ -20,10 +21,14 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'MenuManager':
       return <MenuManager onBack={back} />;
     case 'PatronSettings':
-      return <PatronSettings onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <PatronSettings onBack={back} />
+        </Suspense>
+      );
     case 'BilanScreen':
       return (
-        <Suspense fallback={<View style={{ flex: 1, backgroundColor: COLORS.bg }} />}>
+        <Suspense fallback={loading}>
           <BilanScreen onBack={back} />
         </Suspense>
       );

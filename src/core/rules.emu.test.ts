@@ -14,6 +14,7 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildSettingsWrite, defaultDraft } from '../admin/settingsRecord';
 import { buildCounterOrder } from '../desk/newOrderModel';
 import { makeLines } from '../logic/cart';
 import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
@@ -122,6 +123,14 @@ const restaurantCases: Case[] = [
   ["another restaurant's owner cannot", 'otherOwner', false, (db) => setDoc(doc(db, 'restaurants/r1'), { slotCapacity: 1 }, { merge: true })],
   ['nobody reads private documents, not even the owner', 'owner', false, (db) => getDoc(doc(db, 'restaurants/r1/private/secure'))],
   ['nobody writes private documents', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'y' })],
+  ...(
+    [
+      ['the owner merges the whole record the settings save builds', 'owner', true],
+      ['a customer cannot merge it', 'customer', false],
+      ['nor an anonymous user', 'anonymous', false],
+      ["nor another restaurant's owner", 'otherOwner', false],
+    ] as const
+  ).map(([name, who, allowed]): Case => [name, who, allowed, (db) => setDoc(doc(db, 'restaurants/r1'), buildSettingsWrite(defaultDraft()), { merge: true })]),
   ['the owner writes the menu', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
 ];
