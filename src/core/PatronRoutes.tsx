@@ -1,7 +1,5 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { MenuManager } from '../admin/MenuManager';
-import { ClientsScreen } from '../desk/ClientsScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
@@ -9,8 +7,10 @@ import type { RoutesProps } from './routes';
 import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
+const MenuManager = lazy(() => import('../admin/MenuManager').then((m) => ({ default: m.MenuManager })));
 const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
 const BilanScreen = lazy(() => import('../admin/BilanScreen').then((m) => ({ default: m.BilanScreen })));
+const ClientsScreen = lazy(() => import('../desk/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
@@ -19,7 +19,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'PatronLogin':
       return <PatronLogin />;
     case 'MenuManager':
-      return <MenuManager onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <MenuManager onBack={back} />
+        </Suspense>
+      );
     case 'PatronSettings':
       return (
         <Suspense fallback={loading}>
@@ -33,7 +37,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
         </Suspense>
       );
     case 'ClientsScreen':
-      return <ClientsScreen onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <ClientsScreen onBack={back} />
+        </Suspense>
+      );
     case 'PatronDashboard':
       return <PatronDashboard onGoToMenu={go('MenuManager')} onGoToSettings={go('PatronSettings')} onGoToBilan={go('Bilan')} onGoToClients={go('Clients')} />;
   }

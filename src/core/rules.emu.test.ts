@@ -51,6 +51,7 @@ beforeAll(async () => {
     await setDoc(doc(db, 'restaurants/r1/reviews/v1'), { rating: 5, phone: PHONE });
     await setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p1'), { phone: PHONE });
     await setDoc(doc(db, 'config/app'), { minClient: 0 });
+    for (const id of ['m1', 'm2', 'm3', 'm4']) await setDoc(doc(db, `restaurants/r1/pizzas/${id}`), { name: 'Reine', available: true, order: 1 });
   });
 });
 
@@ -135,6 +136,21 @@ const restaurantCases: Case[] = [
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
 ];
 
+const menuItem = (id: string) => (db: Firestore) => doc(db, `restaurants/r1/pizzas/${id}`);
+const library = { ingredientLibrary: { custom: ['Truffe'] } };
+const menuCases: Case[] = [
+  ['the owner adds an item under a generated id', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/pizzas'), { name: 'Frites', priceMedium: 3 })],
+  ['the owner hides an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { available: false })],
+  ['the owner moves an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { order: -1 })],
+  ['the owner deletes an item', 'owner', true, (db) => deleteDoc(menuItem('m2')(db))],
+  ['the owner keeps the ingredient library', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
+  ...(['customer', 'anonymous', 'otherOwner'] as const).flatMap((who): Case[] => [
+    [`${who} cannot update an item`, who, false, (db) => updateDoc(menuItem('m3')(db), { available: false })],
+    [`${who} cannot delete an item`, who, false, (db) => deleteDoc(menuItem('m4')(db))],
+  ]),
+  ['a customer cannot change the ingredient library', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
+];
+
 const orderReadCases: Case[] = [
   ['the owner lists every order', 'owner', true, (db) => getDocs(collection(db, 'restaurants/r1/orders'))],
   ["another restaurant's owner cannot list them", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/orders'))],
@@ -216,14 +232,20 @@ const customerCases: Case[] = [
   ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
+  ['the owner unbans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: false, bannedAt: null }, { merge: true })],
   ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
   ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ["another restaurant's owner cannot read the loyalty documents", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/loyalty'))],
+  ['a customer cannot mark a coupon used', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'c1', used: true }] }, { merge: true })],
   ['the owner debits a wallet', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 1, name: 'Camille' }, { merge: true })],
   ['a customer reads the announcements', 'customer', true, (db) => getDocs(collection(db, 'restaurants/r1/broadcasts'))],
   ['a customer cannot announce', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { message: 'x' })],
+  ['the owner adds an announcement', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: 'Lille', cities: ['Lille'], message: 'x', createdAt: serverTimestamp() })],
+  ["another restaurant's owner cannot", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: '', cities: [], message: 'x' })],
+  ['nobody reads the push outbox, not even the owner', 'owner', false, (db) => getDocs(collection(db, 'restaurants/r1/outbox'))],
+  ['nor one message of it', 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/outbox/b1-${PHONE}`))],
 ];
 
 const reviewCases: Case[] = [
@@ -252,6 +274,7 @@ const reviewCases: Case[] = [
 
 describe.each([
   ['restaurant, menu and private documents', restaurantCases],
+  ['the menu and its ingredient library', menuCases],
   ['reading orders', orderReadCases],
   ['orders created by a customer', orderCreateCases],
   ['changing orders', orderWriteCases],

@@ -1,8 +1,10 @@
+import { Alert } from './alerts';
 import type { ShareService, SharedFile } from './share';
 
 interface ShareNavigator {
+  share?(data: { text: string } | { files: File[]; title: string }): Promise<void>;
   canShare?(data: { files: File[] }): boolean;
-  share?(data: { files: File[]; title: string }): Promise<void>;
+  clipboard?: { writeText(text: string): Promise<void> };
 }
 
 const errorName = (e: unknown) => (e as { name?: unknown } | null)?.name;
@@ -23,6 +25,23 @@ function download(file: File): void {
 }
 
 export const shareImpl: ShareService = {
+  // Desktop browsers mostly lack the Web Share API: the link then goes to the clipboard.
+  async shareText(text) {
+    const nav = globalThis.navigator as unknown as ShareNavigator | undefined;
+    if (nav?.share) {
+      try {
+        await nav.share({ text });
+        return;
+      } catch (e) {
+        // Closing the share sheet is no failure.
+        if (errorName(e) === 'AbortError') return;
+      }
+    }
+    if (!nav?.clipboard) throw new Error('Partage impossible sur cet appareil');
+    await nav.clipboard.writeText(text);
+    Alert.alert('📤 Partager le lien', 'Lien copié.');
+  },
+
   async saveFile(shared: SharedFile, title: string) {
     const file = new File([shared.bytes as BlobPart], shared.name, { type: shared.mimeType });
     const nav = globalThis.navigator as unknown as ShareNavigator;
