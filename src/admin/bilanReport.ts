@@ -1,7 +1,8 @@
 import { msDe } from '../core/readers';
 import type { Order } from '../core/records';
 import { euro } from '../logic/money';
-import { clockOf, frenchDate } from '../logic/today';
+import { clockOf } from '../logic/today';
+import { frenchDate } from '../platform/dateTime';
 import { salesStats } from './salesStats';
 
 /** Every loaded order, oldest first; one without a creation time counts as 0. */
@@ -17,7 +18,7 @@ function recordText(text: string): string {
   return text.replace(/</g, '').replace(/&/g, '&amp;');
 }
 
-const when = (d: Date) => `${frenchDate(d)} ${clockOf(d)}`;
+const when = (d: Date) => `${frenchDate(d.getTime())} ${clockOf(d)}`;
 
 const BEIGE = '#F5F1EA';
 const GREY = '#8A8A8A';
@@ -50,7 +51,7 @@ export function bilanHtml(orders: readonly Order[], restaurantName: string, now:
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Bilan</title></head>' +
     '<body style="font-family:Helvetica,Arial,sans-serif;margin:32px;font-size:11px">' +
     `<h1 style="font-size:20px">${recordText(restaurantName) || 'Restaurant'} — Bilan avant effacement</h1>` +
-    `<p style="color:${GREY}">Édité le ${frenchDate(now)} à ${clockOf(now)} · ${orders.length} commande(s)</p>` +
+    `<p style="color:${GREY}">Édité le ${frenchDate(now.getTime())} à ${clockOf(now)} · ${orders.length} commande(s)</p>` +
     '<table style="border-spacing:6px"><tr>' +
     figure(euro(s.ca), "Chiffre d'affaires") +
     figure(String(s.orderCount), 'Commandes') +

@@ -16,8 +16,3 @@ export function localMidnight(now: Date): number {
 export function clockOf(now: Date): string {
   return `${two(now.getHours())}:${two(now.getMinutes())}`;
 }
-
-/** The local date in the French numeric form, dd/mm/yyyy. */
-export function frenchDate(now: Date): string {
-  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
-}
