@@ -128,6 +128,8 @@ const SCREENS: ScreenCase[] = [
   { screen: 'announcement composer', reach: tapping(ownerOnBoard, 'board-broadcast'), shown: 'broadcast-composer', dialog: true },
   { screen: 'link sheet', reach: tapping(ownerOnBoard, 'board-links'), shown: 'link-sheet', dialog: true },
   { screen: 'menu manager', reach: tapping(ownerOnBoard, 'board-menu'), shown: 'screen-MenuManager' },
+  { screen: 'sales figures', reach: tapping(ownerOnBoard, 'board-bilan'), shown: 'bilan-content' },
+  { screen: 'erasing test orders', reach: tapping(ownerOnBoard, 'board-bilan', 'erase-open'), shown: 'erase-question' },
   { screen: 'item form', reach: tapping(ownerOnBoard, 'board-menu', 'menu-add'), shown: 'pizza-form', dialog: true },
   // The shop tab holds the printer card at its foot.
   { screen: 'settings tab boutique', reach: tapping(ownerOnBoard, 'board-settings', 'tab-boutique'), shown: 'printer-card' },
