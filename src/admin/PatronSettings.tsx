@@ -2,8 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES, card } from '../core/theme';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { AccountTab } from './AccountTab';
 import { CapacityTab } from './CapacityTab';
 import { LoyaltyTab } from './LoyaltyTab';
+import { ReviewsTab } from './ReviewsTab';
 import type { TabProps } from './settingsParts';
 import { TABS, type TabKey } from './settingsState';
 import { ShopTab } from './ShopTab';
@@ -20,6 +22,10 @@ function Section({ tab, ...props }: TabProps & { tab: TabKey }) {
       return <WeekTab {...props} />;
     case 'fidelite':
       return <LoyaltyTab {...props} />;
+    case 'avis':
+      return <ReviewsTab {...props} />;
+    case 'pin':
+      return <AccountTab {...props} />;
     default:
       return <Text style={styles.notYet}>Pas encore disponible dans cette version.</Text>;
   }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputPro
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import type { SettingsDraft } from './settingsRecord';
-import type { DraftChange, TabUi } from './settingsState';
+import type { DraftChange, TabUi, UiChange } from './settingsState';
 
 /** The one save of the screen, as every tab's save button sees it. */
 export interface SaveControl {
@@ -18,7 +18,7 @@ export interface TabProps {
   draft: SettingsDraft;
   edit: (change: DraftChange) => void;
   ui: TabUi;
-  setUi: (change: Partial<TabUi>) => void;
+  setUi: (change: UiChange) => void;
   save: SaveControl;
 }
 

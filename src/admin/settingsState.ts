@@ -1,3 +1,4 @@
+import type { Review } from '../core/records';
 import { defaultDraft, NO_SESSION, type SessionState, type SettingsDraft } from './settingsRecord';
 
 export type TabKey = 'boutique' | 'horaires' | 'planning' | 'fidelite' | 'jeu' | 'avis' | 'pin';
@@ -17,7 +18,17 @@ export interface TabUi {
   supplementLabel: string;
   supplementPrice: string;
   loyaltyAdvanced: boolean;
+  /** Null until the first load of the reviews tab ends. */
+  reviews: Review[] | null;
+  /** "" when idle, "load" while the list loads, else the id of the review being toggled. */
+  reviewsBusy: string;
+  reviewsFailed: boolean;
+  oldPin: string;
+  newPin: string;
+  confirmPin: string;
 }
+
+export type UiChange = Partial<TabUi> | ((ui: TabUi) => Partial<TabUi>);
 
 /** 'loading' until the first read answers; no save may run before it, or the defaults would overwrite the document. */
 export type LoadState = 'loading' | 'ready' | 'failed';
@@ -40,7 +51,8 @@ export type SettingsAction =
   | { type: 'edit'; change: DraftChange }
   | { type: 'tab'; tab: TabKey }
   | { type: 'saving'; saving: boolean }
-  | { type: 'ui'; change: Partial<TabUi> };
+  | { type: 'session'; session: SessionState }
+  | { type: 'ui'; change: UiChange };
 
 export function initialSettingsState(): SettingsState {
   return {
@@ -49,7 +61,17 @@ export function initialSettingsState(): SettingsState {
     load: 'loading',
     tab: 'horaires',
     saving: false,
-    ui: { supplementLabel: '', supplementPrice: '', loyaltyAdvanced: false },
+    ui: {
+      supplementLabel: '',
+      supplementPrice: '',
+      loyaltyAdvanced: false,
+      reviews: null,
+      reviewsBusy: '',
+      reviewsFailed: false,
+      oldPin: '',
+      newPin: '',
+      confirmPin: '',
+    },
   };
 }
 
@@ -69,7 +91,11 @@ export function settingsReducer(state: SettingsState, action: SettingsAction): S
       return { ...state, tab: action.tab };
     case 'saving':
       return { ...state, saving: action.saving };
-    case 'ui':
-      return { ...state, ui: { ...state.ui, ...action.change } };
+    case 'session':
+      return { ...state, session: action.session };
+    case 'ui': {
+      const change = typeof action.change === 'function' ? action.change(state.ui) : action.change;
+      return { ...state, ui: { ...state.ui, ...change } };
+    }
   }
 }
