@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
-import type { SettingsDraft } from './settingsRecord';
+import type { SessionState, SettingsDraft } from './settingsRecord';
 import type { DraftChange, TabUi, UiChange } from './settingsState';
 
 /** The one save of the screen, as every tab's save button sees it. */
@@ -20,6 +20,9 @@ export interface TabProps {
   ui: TabUi;
   setUi: (change: UiChange) => void;
   save: SaveControl;
+  /** The game session as last known; only the game tab uses it. */
+  session: SessionState;
+  setSession: (session: SessionState) => void;
 }
 
 export function SaveButton({ label, save, testID }: { label: string; save: SaveControl; testID: string }) {

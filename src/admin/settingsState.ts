@@ -1,4 +1,6 @@
-import type { Review } from '../core/records';
+import type { GamePlay, Review } from '../core/records';
+import type { GameSubtab } from './gameModel';
+import { LAUNCH_MESSAGES } from './launchModel';
 import { defaultDraft, NO_SESSION, type SessionState, type SettingsDraft } from './settingsRecord';
 
 export type TabKey = 'boutique' | 'horaires' | 'planning' | 'fidelite' | 'jeu' | 'avis' | 'pin';
@@ -26,6 +28,23 @@ export interface TabUi {
   oldPin: string;
   newPin: string;
   confirmPin: string;
+  gameSubtab: GameSubtab;
+  openPrize: string | null;
+  gameAdvanced: boolean;
+  estimateOpen: boolean;
+  estimatePlayers: string;
+  estimateBasket: string;
+  previewOpen: boolean;
+  /** Decimal fields as typed ("2,5"), by prize id; the game holds their numbers. */
+  prizeValueTexts: Record<string, string>;
+  bonusMaxText: string | null;
+  launchMessage: string;
+  launchMinutes: number;
+  launchTowns: string[];
+  launching: boolean;
+  plays: GamePlay[];
+  playsLoading: boolean;
+  playsError: string;
 }
 
 export type UiChange = Partial<TabUi> | ((ui: TabUi) => Partial<TabUi>);
@@ -71,6 +90,22 @@ export function initialSettingsState(): SettingsState {
       oldPin: '',
       newPin: '',
       confirmPin: '',
+      gameSubtab: 'reglages',
+      openPrize: null,
+      gameAdvanced: false,
+      estimateOpen: false,
+      estimatePlayers: '100',
+      estimateBasket: '20',
+      previewOpen: false,
+      prizeValueTexts: {},
+      bonusMaxText: null,
+      launchMessage: LAUNCH_MESSAGES[0],
+      launchMinutes: 180,
+      launchTowns: [],
+      launching: false,
+      plays: [],
+      playsLoading: false,
+      playsError: '',
     },
   };
 }

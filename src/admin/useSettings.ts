@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { messageOr } from '../core/errors';
 import { Alert } from '../platform/alerts';
-import { buildSettingsWrite, legacyHoursInvalid, readSettings } from './settingsRecord';
+import { buildSettingsWrite, legacyHoursInvalid, readSettings, type SessionState } from './settingsRecord';
 import { initialSettingsState, settingsReducer, type DraftChange, type TabKey, type UiChange } from './settingsState';
 import { readStoredSettings, writeSettings } from './settingsStore';
 
@@ -54,6 +54,7 @@ export function useSettings() {
     retry: load,
     edit: useCallback((change: DraftChange) => dispatch({ type: 'edit', change }), []),
     setTab: useCallback((tab: TabKey) => dispatch({ type: 'tab', tab }), []),
+    setSession: useCallback((session: SessionState) => dispatch({ type: 'session', session }), []),
     setUi: useCallback((change: UiChange) => dispatch({ type: 'ui', change }), []),
   };
 }
