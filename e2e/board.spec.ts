@@ -4,7 +4,7 @@ import { buildOrderTicket } from '../src/printing/escpos';
 import { decodeEscpos } from '../src/printing/testDecoders';
 import { adminDb } from '../src/testing/emulator';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
-import { boardCopy, openBoard } from './deskBoard';
+import { alertButton, boardCopy, openBoard } from './deskBoard';
 import { freshPhone } from './emulatorSms';
 import { DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { recorded } from './printerStub';
@@ -14,10 +14,6 @@ import { signUp } from './signUp';
 test.describe.configure({ mode: 'serial' });
 
 const card = (page: Page, placed: Pick<Placed, 'id'>) => page.getByTestId(`order-card-${placed.id}`);
-
-async function alertButton(page: Page, text: string) {
-  await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
-}
 
 const printedLines = (bytes: number[]) => decodeEscpos(bytes).lines.filter((l) => !/\d\d\/\d\d\/\d{4}/.test(l.text));
 

@@ -6,9 +6,10 @@ import { DEMO_PIN, DEMO_RID, expect } from './fixtures';
 import { PRINTER, recordDevices } from './printerStub';
 
 /** A copy of the demo restaurant that its owner opens with the demo PIN. */
-export async function boardCopy(): Promise<string> {
-  const rid = await demoCopy('board');
+export async function boardCopy(label = 'board', settings: Record<string, unknown> = {}): Promise<string> {
+  const rid = await demoCopy(label);
   await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
+  if (Object.keys(settings).length > 0) await adminDb().doc(`restaurants/${rid}`).set(settings, { merge: true });
   return rid;
 }
 
@@ -20,4 +21,8 @@ export async function openBoard(page: Page, open: (edition: 'patron', storage: R
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
   // Orders written before the first snapshot are its baseline: wait for it.
   await expect(page.getByTestId('board-loading')).toHaveCount(0);
+}
+
+export async function alertButton(page: Page, text: string) {
+  await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
 }

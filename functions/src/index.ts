@@ -8,3 +8,6 @@ export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';
+export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
+export { loyaltyCredit } from './loyaltyCredit';
+export { broadcastPush } from './broadcastPush';

@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { BilanScreen } from '../admin/BilanScreen';
 import { MenuManager } from '../admin/MenuManager';
-import { ClientsScreen } from '../desk/ClientsScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
@@ -11,6 +10,7 @@ import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
 const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
+const ClientsScreen = lazy(() => import('../desk/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
@@ -29,7 +29,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'BilanScreen':
       return <BilanScreen onBack={back} />;
     case 'ClientsScreen':
-      return <ClientsScreen onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <ClientsScreen onBack={back} />
+        </Suspense>
+      );
     case 'PatronDashboard':
       return <PatronDashboard onGoToMenu={go('MenuManager')} onGoToSettings={go('PatronSettings')} onGoToBilan={go('Bilan')} onGoToClients={go('Clients')} />;
   }

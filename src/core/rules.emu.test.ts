@@ -216,14 +216,20 @@ const customerCases: Case[] = [
   ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
+  ['the owner unbans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: false, bannedAt: null }, { merge: true })],
   ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
   ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ["another restaurant's owner cannot read the loyalty documents", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/loyalty'))],
+  ['a customer cannot mark a coupon used', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'c1', used: true }] }, { merge: true })],
   ['the owner debits a wallet', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 1, name: 'Camille' }, { merge: true })],
   ['a customer reads the announcements', 'customer', true, (db) => getDocs(collection(db, 'restaurants/r1/broadcasts'))],
   ['a customer cannot announce', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { message: 'x' })],
+  ['the owner adds an announcement', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: 'Lille', cities: ['Lille'], message: 'x', createdAt: serverTimestamp() })],
+  ["another restaurant's owner cannot", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: '', cities: [], message: 'x' })],
+  ['nobody reads the push outbox, not even the owner', 'owner', false, (db) => getDocs(collection(db, 'restaurants/r1/outbox'))],
+  ['nor one message of it', 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/outbox/b1-${PHONE}`))],
 ];
 
 const reviewCases: Case[] = [

@@ -117,3 +117,17 @@ test('a subscription that fails before any snapshot: the first snapshot is only 
     jest.useRealTimers();
   }
 });
+
+test('the reward box lists each flagged customer once and a tap asks with the reward text of the moment', async () => {
+  await openBoard();
+  await act(async () => mockFeeds.settings[0].next({ loyaltyReward: 'Une pizza offerte' } as never));
+  await pushOrders([
+    order('101', { loyaltyReward: true, clientName: 'Léa', clientPhone: '+33612345678' }),
+    order('102', { loyaltyReward: true, clientName: 'Léa', clientPhone: '+33612345678', pickupTime: '22:00' }),
+    order('103', { status: 'done', loyaltyReward: true, clientPhone: '0611' }),
+  ]);
+  expect(screen.getAllByTestId(/^reward-row-/).map((r) => r.props.testID as string)).toEqual(['reward-row-101', 'reward-row-103']);
+  await act(async () => mockFeeds.settings[0].next({ loyaltyReward: 'Un dessert' } as never));
+  await fireEvent.press(screen.getByTestId('reward-row-103'));
+  expect([alerts.last()?.title, alerts.last()?.message]).toEqual(['Récompense offerte ?', 'Un dessert\nLa carte de fidélité du client sera décomptée.']);
+});
