@@ -11,3 +11,4 @@ export { getSlots } from './getSlots';
 export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
 export { loyaltyCredit } from './loyaltyCredit';
 export { broadcastPush } from './broadcastPush';
+export { closeGameSession, openGameSession } from './gameSession';

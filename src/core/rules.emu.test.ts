@@ -254,6 +254,14 @@ const reviewCases: Case[] = [
   ["another restaurant's owner cannot read them", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/reviews'))],
   ['the owner reads the game plays', 'owner', true, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
   ["another restaurant's owner cannot", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
+  ['a customer cannot read the plays', 'customer', false, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
+  ['a customer cannot open a game session', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), { gameSession: { open: true, until: 9e15 } }, { merge: true })],
+  ['nobody writes a play, not even the owner', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p2'), { won: true })],
+  ['nor a customer', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'), { phone: PHONE, won: true })],
+  ['nobody writes a game day', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01'), { wins: 0 })],
+  ['nobody writes the push outbox, not even the owner', 'owner', false, (db) => setDoc(doc(db, `restaurants/r1/outbox/g1-${PHONE}`), { body: 'x' })],
+  ['nobody writes the weekly push counts', 'owner', false, (db) => setDoc(doc(db, `restaurants/r1/private/pushes/clients/${PHONE}`), { log: [] })],
+  ['nor reads them', 'owner', false, (db) => getDoc(doc(db, `restaurants/r1/private/pushes/clients/${PHONE}`))],
 ];
 
 describe.each([
