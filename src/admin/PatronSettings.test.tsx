@@ -6,6 +6,7 @@ import { setAlertsImpl } from '../platform/alerts';
 import { createFakeAlerts } from '../platform/alerts.fake';
 import { setImagePickerImpl } from '../platform/imagePicker';
 import { createFakeImagePicker } from '../platform/imagePicker.fake';
+import { closeGameSession, openGameSession, readTodayPlays } from './gameSessionIO';
 import { PatronSettings } from './PatronSettings';
 import * as record from './settingsRecord';
 import { readStoredSettings, writeSettings } from './settingsStore';
@@ -20,6 +21,7 @@ jest.mock('../logic/reviews', () => ({
 const mockSession = { logoutPatron: jest.fn(), changePin: jest.fn() };
 jest.mock('../core/session', () => ({ useAuth: () => mockSession, getAuthError: jest.fn() }));
 const session = mockSession;
+jest.mock('./gameSessionIO', () => ({ openGameSession: jest.fn(), closeGameSession: jest.fn(), readTodayPlays: jest.fn() }));
 jest.mock('./settingsStore', () => ({ readStoredSettings: jest.fn(), writeSettings: jest.fn() }));
 jest.mock('./settingsRecord', () => {
   const actual = jest.requireActual<typeof record>('./settingsRecord');
@@ -268,5 +270,72 @@ describe('account tab', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('merovel-pizza');
     await press('account-logout');
     expect(session.logoutPatron).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('game tab', () => {
+  const openGame = async (stored: Record<string, unknown> = {}) => {
+    await open(stored);
+    await press('tab-jeu');
+  };
+
+  test('a prize value typed "2,5" keeps its comma and is saved as 2.5; a losing prize hides its kind and keeps it', async () => {
+    await openGame({});
+    await press('game-sub-lots');
+    await press('prize-1-head');
+    await fireEvent.changeText(screen.getByTestId('prize-1-value'), '2,5');
+    expect(screen.getByTestId('prize-1-value').props.value).toBe('2,5');
+    expect(screen.getByTestId('prize-1-line')).toHaveTextContent('💸 € cagnotte · 2.5 € · 15 % de chances');
+    await press('prize-1-win');
+    expect(screen.queryByTestId('prize-1-value')).toBeNull();
+    await press('prize-1-win');
+    expect(screen.getByTestId('prize-1-value').props.value).toBe('2,5');
+    await press('save-game');
+    expect(written()[0].game.prizes[1]).toMatchObject({ id: 'p2', kind: 'euro', value: 2.5, win: true });
+  });
+
+  test('the launch sub-tab asks for a game that is on and drawn; a launch shows the running panel and the alert; a stop brings the form back', async () => {
+    await openGame({ game: { enabled: false, type: 'wheel' }, weeklySchedule: Array.from({ length: 7 }, (_, i) => ({ open: true, city: i === 2 ? 'Lille' : '', start: '11:30', end: '22:00' })) });
+    await press('game-sub-lancer');
+    expect(screen.getByTestId('section-jeu')).toHaveTextContent(/Activez le Zovo Vizudo \(roue ou ticket à gratter\) pour pouvoir lancer une partie\./);
+    await fireEvent(screen.getByTestId('game-enabled'), 'valueChange', true);
+    await press('launch-town-Lille');
+    await press('launch-minutes-60');
+    (openGameSession as jest.Mock).mockResolvedValueOnce({ sent: 2, cibles: 3, sansJeton: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('launch')));
+    expect(openGameSession).toHaveBeenCalledWith(60, ['Lille'], '🎡 La roue est ouverte ! Tentez votre chance avant de commander.');
+    expect(alerts.last()).toMatchObject({ title: '▶️ Partie lancée', message: expect.stringContaining("2 client(s) prévenu(s) sur 3. Le jeu est ouvert pendant 1 h.\n\nLes autres : 1 n'ont pas activé les notifications.") as unknown });
+    expect(screen.getByTestId('session-running')).toHaveTextContent(/· 2 client\(s\) prévenu\(s\)/);
+
+    (closeGameSession as jest.Mock).mockRejectedValueOnce(new Error('Réservé au restaurant.'));
+    await act(async () => fireEvent.press(screen.getByTestId('session-stop')));
+    expect(alerts.last()).toMatchObject({ title: 'Erreur', message: 'Réservé au restaurant.' });
+    (closeGameSession as jest.Mock).mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('session-stop')));
+    expect(screen.getByTestId('launch')).toBeTruthy();
+
+    (openGameSession as jest.Mock).mockRejectedValueOnce(new Error('Une partie est déjà en cours.'));
+    await act(async () => fireEvent.press(screen.getByTestId('launch')));
+    expect(alerts.last()).toMatchObject({ title: 'Impossible de lancer', message: 'Une partie est déjà en cours.' });
+    expect(screen.getByTestId('launch')).toHaveTextContent('▶️ Lancer et prévenir mes clients');
+  });
+
+  test('a stored running session shows at once; the players are read on opening their sub-tab and a refused read says how to fix it', async () => {
+    await openGame({ game: { enabled: true, type: 'scratch' }, gameSession: { open: true, until: Date.now() + 3_600_000, sent: 4 } });
+    await press('game-sub-lancer');
+    expect(screen.getByTestId('session-running')).toHaveTextContent(/· 4 client\(s\) prévenu\(s\)/);
+
+    (readTodayPlays as jest.Mock).mockResolvedValueOnce([{ at: 1, name: 'Léa', won: false }, { at: 2, name: 'Max', won: true, prizeLabel: '🥤' }]);
+    await press('game-sub-joueurs');
+    await act(async () => {});
+    expect(screen.getByTestId('plays-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('plays-won')).toHaveTextContent('1');
+    expect(screen.getByTestId('play-0')).toHaveTextContent(/Max/);
+
+    (readTodayPlays as jest.Mock).mockRejectedValueOnce({ code: 'permission-denied' });
+    await press('plays-reload');
+    await act(async () => {});
+    expect(screen.getByTestId('plays-error')).toHaveTextContent("⚠️ Lecture refusée — reconnectez-vous avec votre code PIN (l'app Pro doit être à jour).");
+    expect(screen.queryByTestId('plays-count')).toBeNull();
   });
 });
