@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { a11y } from '../core/a11y';
 import {
   Image,
   Modal,
@@ -77,13 +78,14 @@ export function MenuScreen(p: MenuScreenProps) {
   const quickAdd = (item: Pizza) => (size: ItemSize) => cart.addToCart(item, size, [], 1);
 
   const showTabs = categories.length > 0 || promoItems.length > 0;
-  const tabRow = (
+  // The floating copy is for the eye only: assistive technology and Tab keep the one row in the page.
+  const tabRow = (copy: boolean) => (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} keyboardShouldPersistTaps="handled">
       {promoItems.length > 0 && (
-        <Tab label="🔥 Promos" active={activeTab === PROMO_TAB} activeColor={HOME.promo} onPress={() => chooseTab(PROMO_TAB)} />
+        <Tab label="🔥 Promos" active={activeTab === PROMO_TAB} activeColor={HOME.promo} onPress={() => chooseTab(PROMO_TAB)} copy={copy} />
       )}
       {categories.map((c) => (
-        <Tab key={c} label={c} active={activeTab === c} activeColor={HOME.ink} onPress={() => chooseTab(c)} />
+        <Tab key={c} label={c} active={activeTab === c} activeColor={HOME.ink} onPress={() => chooseTab(c)} copy={copy} />
       ))}
     </ScrollView>
   );
@@ -93,7 +95,7 @@ export function MenuScreen(p: MenuScreenProps) {
   const first = promoItems[0];
 
   return (
-    <View style={styles.root} testID="screen-MenuScreen">
+    <View style={styles.root} testID="screen-MenuScreen" {...a11y('main')}>
       <StatusBar style="light" />
       <ScrollView
         ref={scrollRef}
@@ -124,7 +126,12 @@ export function MenuScreen(p: MenuScreenProps) {
             </View>
             <View style={styles.topRight}>
               {p.activeOrders.length > 0 && (
-                <Pressable onPress={() => p.onViewOrder(p.activeOrders[0])} style={styles.ordersButton} testID="home-orders">
+                <Pressable
+                  onPress={() => p.onViewOrder(p.activeOrders[0])}
+                  style={styles.ordersButton}
+                  testID="home-orders"
+                  {...a11y('button', { label: `Suivre la commande ${p.activeOrders[0].orderNumber}` })}
+                >
                   <Text style={styles.ordersIcon}>📦</Text>
                   {p.activeOrders.length > 1 && <Text style={styles.ordersBadge}>{p.activeOrders.length}</Text>}
                 </Pressable>
@@ -149,8 +156,10 @@ export function MenuScreen(p: MenuScreenProps) {
           <Text style={styles.eyebrow} testID="home-eyebrow">
             {`🔥 Fait maison${home.todayCity ? ` • ${home.todayCity}` : ''}`.toUpperCase()}
           </Text>
-          {title.first !== '' && <Text style={styles.title}>{title.first}</Text>}
-          <Text style={[styles.title, styles.titleLast]}>{title.last}</Text>
+          <View {...a11y('heading')}>
+            {title.first !== '' && <Text style={styles.title}>{title.first}</Text>}
+            <Text style={[styles.title, styles.titleLast]}>{title.last}</Text>
+          </View>
           <Text style={styles.subtitle}>Cuisine artisanale · faite maison</Text>
         </View>
 
@@ -171,7 +180,7 @@ export function MenuScreen(p: MenuScreenProps) {
             tabRowY.current = e.nativeEvent.layout.y;
           }}
         >
-          {showTabs && tabRow}
+          {showTabs && tabRow(false)}
         </View>
 
         {home.closedToday && (
@@ -185,7 +194,7 @@ export function MenuScreen(p: MenuScreenProps) {
         )}
 
         {first && (
-          <Pressable onLayout={record(PROMO_TAB)} onPress={() => p.onSelectPizza(first)} style={styles.promoCard} testID="home-promo">
+          <Pressable onLayout={record(PROMO_TAB)} onPress={() => p.onSelectPizza(first)} style={styles.promoCard} testID="home-promo" {...a11y('button')}>
             <View style={styles.promoSquare}>
               {itemPicture(first) ? <Image source={{ uri: pictureUri(itemPicture(first)) }} style={styles.promoPicture} /> : <Text style={styles.promoEmoji}>{itemEmoji(first)}</Text>}
               <Text style={styles.promoFlag}>{promoLabel(effectivePercent(first))}</Text>
@@ -203,7 +212,9 @@ export function MenuScreen(p: MenuScreenProps) {
         {sections.map((section) => (
           <View key={section.category} onLayout={record(section.category)} style={styles.section}>
             <View style={styles.sectionHead}>
-              <Text style={styles.sectionTitle}>{section.category}</Text>
+              <Text style={styles.sectionTitle} {...a11y('heading', { level: 2 })}>
+                {section.category}
+              </Text>
               <Text style={styles.sectionCount}>{section.items.length}</Text>
             </View>
             {section.items.map((item) => (
@@ -221,7 +232,7 @@ export function MenuScreen(p: MenuScreenProps) {
         )}
 
         {p.activeOrders.map((order) => (
-          <Pressable key={order.orderId} onPress={() => p.onViewOrder(order)} style={styles.orderCard}>
+          <Pressable key={order.orderId} onPress={() => p.onViewOrder(order)} style={styles.orderCard} {...a11y('button')}>
             <View style={styles.flex}>
               <Text style={styles.orderTitle}>🍽️ Commande {order.orderNumber}</Text>
               <Text style={styles.orderText}>Retrait à {order.pickupTime} · appuyez pour suivre</Text>
@@ -238,7 +249,11 @@ export function MenuScreen(p: MenuScreenProps) {
         <View style={{ height: 96 + insets.bottom }} />
       </ScrollView>
 
-      {tabsFloating && showTabs && <View style={[styles.floating, { paddingTop: insets.top }]}>{tabRow}</View>}
+      {tabsFloating && showTabs && (
+        <View style={[styles.floating, { paddingTop: insets.top }]} aria-hidden>
+          {tabRow(true)}
+        </View>
+      )}
 
       <View style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}>
         <BarTab onPress={openAnnonces} badge={unreadCount > 0 ? String(unreadCount) : null} testID="tab-annonces">
@@ -284,9 +299,9 @@ function PromoPrice({ item }: { item: Pizza }) {
   );
 }
 
-function Tab(p: { label: string; active: boolean; activeColor: string; onPress: () => void }) {
+function Tab(p: { label: string; active: boolean; activeColor: string; onPress: () => void; copy: boolean }) {
   return (
-    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} accessibilityRole="button">
+    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} focusable={!p.copy} {...a11y('button', { pressed: p.active })}>
       <Text style={[styles.tabText, p.active && styles.tabTextActive]}>{p.label}</Text>
     </Pressable>
   );
@@ -294,7 +309,7 @@ function Tab(p: { label: string; active: boolean; activeColor: string; onPress: 
 
 function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: boolean; disabled?: boolean; style?: object; testID: string; children: ReactNode }) {
   return (
-    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} accessibilityRole="button">
+    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} {...a11y('button', { disabled: p.disabled })}>
       {p.children}
       {p.badge !== null && (
         <Text style={[styles.barBadge, p.badgeYellow && styles.barBadgeYellow]} testID={`${p.testID}-badge`}>
@@ -308,12 +323,14 @@ function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: bo
 // Stands for the sheets that are not built yet, so their tabs answer with something clear.
 function SoonSheet(p: { visible: boolean; title: string; onClose: () => void }) {
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose}>
+    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: p.title })}>
       <View style={styles.sheetBack}>
         <View style={styles.sheet} testID="home-sheet">
-          <Text style={styles.sheetTitle}>{p.title}</Text>
+          <Text style={styles.sheetTitle} {...a11y('heading')}>
+            {p.title}
+          </Text>
           <Text style={styles.sheetText}>Bientôt disponible.</Text>
-          <Pressable onPress={p.onClose} style={styles.sheetClose} testID="home-sheet-close" accessibilityRole="button">
+          <Pressable onPress={p.onClose} style={styles.sheetClose} testID="home-sheet-close" {...a11y('button')}>
             <Text style={styles.sheetCloseText}>Fermer</Text>
           </Pressable>
         </View>

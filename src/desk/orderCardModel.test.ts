@@ -1,6 +1,6 @@
 import { normaliserCommande } from '../core/readers';
 import type { OrderLine } from '../core/records';
-import { cardView, lineTitle, minutesLeft, orderTypeLine, telLink } from './orderCardModel';
+import { cardButtonNames, cardView, lineTitle, minutesLeft, orderTypeLine, telLink } from './orderCardModel';
 
 const NOW = new Date(2027, 0, 15, 19, 0, 40);
 const TODAY_18H = new Date(2027, 0, 15, 18, 0).getTime();
@@ -69,4 +69,16 @@ test.each<[Record<string, unknown>, string | null]>([
 
 test('the dialler link carries the phone encoded', () => {
   expect(telLink('+33 6 12#34')).toBe('tel:%2B33%206%2012%2334');
+});
+
+test.each([
+  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Appeler Camille'],
+  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678' }, 'Appeler +33612345678'],
+])('the symbol buttons of order %j say what they do to it', (order, call) => {
+  expect(cardButtonNames(order)).toEqual({
+    call,
+    wallet: 'Payer la commande 547 avec la cagnotte',
+    reprint: 'Imprimer la commande 547',
+    back: "Remettre la commande 547 à l'étape précédente",
+  });
 });

@@ -79,3 +79,14 @@ export function orderTypeLine(order: Order): string | null {
 }
 
 export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
+
+/** The names of the card's symbol buttons, for assistive technology: what each does, to whom. */
+export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone'>) {
+  const number = `la commande ${order.orderNumber}`;
+  return {
+    call: `Appeler ${order.clientName || order.clientPhone}`,
+    wallet: `Payer ${number} avec la cagnotte`,
+    reprint: `Imprimer ${number}`,
+    back: `Remettre ${number} à l'étape précédente`,
+  };
+}
