@@ -104,6 +104,11 @@ const SCREENS: ScreenCase[] = [
     reach: tapping(ownerOnBoard, 'board-settings', `tab-${tab}`),
     shown: `section-${tab}`,
   })),
+  ...['lots', 'lancer', 'joueurs'].map((sub) => ({
+    screen: `game sub-tab ${sub}`,
+    reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', `game-sub-${sub}`),
+    shown: 'section-jeu',
+  })),
 ];
 
 for (const c of SCREENS) {
