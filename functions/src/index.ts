@@ -12,3 +12,4 @@ export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
 export { loyaltyCredit } from './loyaltyCredit';
 export { broadcastPush } from './broadcastPush';
 export { closeGameSession, openGameSession } from './gameSession';
+export { playGame } from './playGame';

@@ -143,6 +143,7 @@ export function Router() {
         follow(entry);
         setScreen('OrderTracking');
       },
+      updateOrders: changeOrders,
       clearOrder: () => {
         changeOrders(withoutOrder(ordersRef.current, currentRef.current?.orderId ?? ''));
         follow(null);

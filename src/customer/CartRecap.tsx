@@ -31,7 +31,7 @@ export function CartRecap(p: CartRecapProps) {
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="recap">
           <Text style={styles.title} {...a11y('heading')}>🧾 Vérifiez votre commande</Text>
-          <Text style={styles.hint}>{p.bigOrder ? "🍽️ Grosse commande : l'établissement doit la valider avant de la préparer." : 'Une fois envoyée, elle part en cuisine 👨🍳'}</Text>
+          <Text style={styles.hint}>{p.bigOrder ? "🍽️ Grosse commande : l'établissement doit la valider avant de la préparer." : 'Une fois envoyée, elle part en cuisine 👨‍🍳'}</Text>
           <View style={styles.box}>
             <Text style={styles.boxLine} testID="recap-time">{`⏰ Retrait à ${p.selected || '—'}${p.bigOrder ? " · heure à confirmer par l'établissement" : ''}`}</Text>
             <Text style={styles.boxLine}>{`💳 ${p.paymentMethod === 'cash' ? 'Espèces' : 'Carte'} au comptoir`}</Text>
