@@ -109,6 +109,7 @@ const SCREENS: ScreenCase[] = [
     reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', `game-sub-${sub}`),
     shown: 'section-jeu',
   })),
+  { screen: 'game preview', reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', 'game-preview'), shown: 'game-modal', dialog: true },
 ];
 
 for (const c of SCREENS) {

@@ -21,6 +21,16 @@ jest.mock('../logic/reviews', () => ({
 const mockSession = { logoutPatron: jest.fn(), changePin: jest.fn() };
 jest.mock('../core/session', () => ({ useAuth: () => mockSession, getAuthError: jest.fn() }));
 const session = mockSession;
+jest.mock('../customer/homeSheets', () => {
+  const { Pressable: MockPressable, Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GameModal: ({ game, phone, preview, onClose }: { game: { prizes: { label: string }[] }; phone: string; preview: boolean; onClose: () => void }) => (
+      <MockPressable onPress={onClose} testID="preview-modal">
+        <MockText>{`${String(preview)}|${phone}|${game.prizes.map((p) => p.label).join(',')}`}</MockText>
+      </MockPressable>
+    ),
+  };
+});
 jest.mock('./gameSessionIO', () => ({ openGameSession: jest.fn(), closeGameSession: jest.fn(), readTodayPlays: jest.fn() }));
 jest.mock('./settingsStore', () => ({ readStoredSettings: jest.fn(), writeSettings: jest.fn() }));
 jest.mock('./settingsRecord', () => {
@@ -292,6 +302,18 @@ describe('game tab', () => {
     expect(screen.getByTestId('prize-1-value').props.value).toBe('2,5');
     await press('save-game');
     expect(written()[0].game.prizes[1]).toMatchObject({ id: 'p2', kind: 'euro', value: 2.5, win: true });
+  });
+
+  test('the preview plays the unsaved prizes with no phone, writes nothing and closes', async () => {
+    await openGame({});
+    await press('game-sub-lots');
+    await press('prize-0-head');
+    await fireEvent.changeText(screen.getByTestId('prize-0-label'), '🍕 Pizza offerte');
+    await press('game-preview');
+    expect(screen.getByTestId('preview-modal')).toHaveTextContent('true||🍕 Pizza offerte,💸 2 € de cagnotte,📉 -10 % sur la prochaine commande,🙈 Perdu — retente demain');
+    await press('preview-modal');
+    expect(screen.queryByTestId('preview-modal')).toBeNull();
+    expect(write).not.toHaveBeenCalled();
   });
 
   test('the launch sub-tab asks for a game that is on and drawn; a launch shows the running panel and the alert; a stop brings the form back', async () => {

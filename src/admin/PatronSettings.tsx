@@ -1,6 +1,8 @@
+import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES, card } from '../core/theme';
+import { GameModal } from '../customer/homeSheets';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { AccountTab } from './AccountTab';
 import { CapacityTab } from './CapacityTab';
@@ -80,6 +82,12 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
         </View>
         <View style={styles.foot} />
       </ScrollView>
+      {state.ui.previewOpen && (
+        // The unsaved game, drawn on the device: the preview writes nothing.
+        <Suspense fallback={null}>
+          <GameModal visible game={state.draft.game} phone="" preview onClose={() => setUi({ previewOpen: false })} />
+        </Suspense>
+      )}
     </View>
   );
 }
