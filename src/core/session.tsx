@@ -31,6 +31,11 @@ async function readFlag(): Promise<string | null> {
   }
 }
 
+/** Whether this device holds an owner's session from an earlier start. */
+export async function patronSessionStored(): Promise<boolean> {
+  return (await readFlag()) === 'true';
+}
+
 export const NO_CLAIM_ERROR = 'PIN accepté, mais la connexion au restaurant a échoué — réessayez';
 
 /** True when the user's ID token names the current restaurant. */
