@@ -67,7 +67,6 @@ export interface AppliedSettings {
   loyalty: LoyaltyCardSettings | 'off' | null;
 }
 
-
 const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 /** A default applies only to an absent or null key: a stored 0 stays 0. */
 const keyOr = <T,>(value: unknown, fallback: T): T => (value === undefined || value === null ? fallback : (value as T));

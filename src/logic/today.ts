@@ -13,4 +13,6 @@ export function localMidnight(now: Date): number {
 }
 
 /** The local time of day as HH:MM. */
-export const clockOf = (now: Date): string => `${two(now.getHours())}:${two(now.getMinutes())}`;
+export function clockOf(now: Date): string {
+  return `${two(now.getHours())}:${two(now.getMinutes())}`;
+}
