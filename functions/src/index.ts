@@ -6,5 +6,6 @@ setGlobalOptions({ region: 'europe-west1' });
 
 export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
+export { orderCheck } from './orderCheck';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';

@@ -61,7 +61,8 @@ test('the order document holds exactly the documented fields, pictures left out'
   const docs = await orders();
   expect(docs.map((d) => d.id)).toEqual([placed?.id]);
   const stored = docs[0].data();
-  expect(Object.keys(stored).sort()).toEqual(
+  // The server's order check adds its own `serverCheck` when it has run.
+  expect(Object.keys(stored).filter((k) => k !== 'serverCheck').sort()).toEqual(
     ['clientCity', 'clientIp', 'clientName', 'clientPhone', 'createdAt', 'fcmToken', 'items', 'loyaltyReward', 'orderNumber', 'paymentMethod', 'pickupTime', 'source', 'status', 'total', 'walletUsed'].sort(),
   );
   expect(stored).toMatchObject({
