@@ -77,7 +77,7 @@ describe('patron PIN on the functions emulator', () => {
       });
       statuses.push(((await res.json()) as { error: { status: string } }).error.status);
     }
-    expect(statuses).toEqual([...Array(5).fill('PERMISSION_DENIED'), 'RESOURCE_EXHAUSTED']);
+    expect(statuses).toEqual([...Array<string>(5).fill('PERMISSION_DENIED'), 'RESOURCE_EXHAUSTED']);
   });
 
   test("a known device's wrong PINs pause that device alone", async () => {
@@ -125,7 +125,7 @@ describe('the PIN check under an injected clock', () => {
     const rid = await restaurantWithPin('2468');
     const kinds = [];
     for (let i = 0; i < 31; i++) kinds.push((await tryPin(rid, '1111', T0 + i)).kind);
-    expect(kinds).toEqual([...Array(30).fill('wrong'), 'budget']);
+    expect(kinds).toEqual([...Array<string>(30).fill('wrong'), 'budget']);
     // No PIN is checked while it is spent, the right one neither.
     expect((await tryPin(rid, '2468', T0 + 100)).kind).toBe('budget');
     expect((await tryPin(rid, '1111', T0 + HOUR + 40)).kind).toBe('wrong');
