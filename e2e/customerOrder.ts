@@ -11,7 +11,7 @@ import { DEMO_RID } from './fixtures';
 
 const REINE: Pizza = { id: 'reine', name: 'Reine', category: 'Pizzas', priceMedium: 10.5, priceSenior: 14, hasTwoSizes: true };
 
-const orders = () => collection(firestoreInstance(), 'restaurants', DEMO_RID, 'orders');
+const orders = (rid = DEMO_RID) => collection(firestoreInstance(), 'restaurants', rid, 'orders');
 let lineCount = 0;
 const lineId = () => `line-${(lineCount += 1)}`;
 
@@ -22,7 +22,11 @@ export interface Placed {
   sentAt: number;
 }
 
-export async function placeCustomerOrder(phone: string, opts: { name: string; pickupTime: string; units?: number; bigOrder?: boolean }): Promise<Placed> {
+/** `forge` rewrites the record before it is sent, as a customer writing without the app could. */
+export async function placeCustomerOrder(
+  phone: string,
+  opts: { name: string; pickupTime: string; units?: number; bigOrder?: boolean; rid?: string; forge?: (order: Record<string, unknown>) => Record<string, unknown> },
+): Promise<Placed> {
   await signInAsCustomer(phone);
   const lines = makeLines({ pizza: REINE, size: 'medium', selectedSupplements: [], quantity: opts.units ?? 1, note: 'bien cuite' }, lineId);
   const orderNumber = drawOrderNumber(Math.random);
@@ -33,9 +37,10 @@ export async function placeCustomerOrder(phone: string, opts: { name: string; pi
     createdAt: serverTimestamp(),
   });
   // An id drawn by the SDK, as the placement does.
-  const { id } = doc(orders());
+  const { id } = doc(orders(opts.rid));
   const sentAt = Date.now();
-  await setDoc(doc(orders(), id), data);
+  const record = data as unknown as Record<string, unknown>;
+  await setDoc(doc(orders(opts.rid), id), opts.forge ? opts.forge(record) : record);
   return { id, orderNumber, sentAt };
 }
 
