@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { ovenCount } from '../../src/logic/capacity';
 import type { CartLine } from '../../src/core/records';
-import { countsCapacity, ovenUnits, slotOccupancy, todayOf } from './occupancy';
+import { heldForCheck as boardHolds } from '../../src/desk/boardModel';
+import { countsCapacity, heldForCheck, ovenUnits, slotOccupancy, todayOf } from './occupancy';
 
 const TODAY = 1_700_000_000_000;
 const stamp = (ms: number) => ({ toMillis: () => ms });
@@ -33,6 +34,18 @@ test('an order the server check flagged books nothing until the owner approves i
   const flagged = { createdAt: stamp(TODAY + 5), status: 'pending', pickupTime: '20:00', items: [line(pizza('marg'), 100000)], serverCheck: { ok: false, reasons: ['quantity'], menuTotal: 10 } };
   expect(slotOccupancy([flagged, { ...flagged, serverCheck: { ok: true } }], TODAY)).toEqual({ counts: { '20:00': 100000 }, sold: { marg: 100000 }, todayTotal: 100000 });
   expect(slotOccupancy([{ ...flagged, approved: true }], TODAY).todayTotal).toBe(100000);
+});
+
+test.each([
+  [{ serverCheck: { ok: false }, approved: false }, true],
+  [{ serverCheck: { ok: false } }, true],
+  [{ serverCheck: { ok: false }, approved: true }, false],
+  [{ serverCheck: { ok: true }, approved: false }, false],
+  [{ serverCheck: 'x' }, false],
+  [{}, false],
+])('an order %j is held as the board holds it: %s', (order, held) => {
+  expect(heldForCheck(order)).toBe(held);
+  expect(boardHolds(order as Parameters<typeof boardHolds>[0])).toBe(held);
 });
 
 test('damaged orders and lines count as little as they can, and never throw', () => {
