@@ -1,41 +1,19 @@
 import type { Page } from '@playwright/test';
-import { hashPin } from '../functions/src/pin';
 import { normaliserCommande } from '../src/core/readers';
 import { buildOrderTicket } from '../src/printing/escpos';
 import { decodeEscpos } from '../src/printing/testDecoders';
 import { adminDb } from '../src/testing/emulator';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
-import { demoCopy } from './demoCopy';
+import { alertButton, boardCopy, openBoard } from './deskBoard';
 import { freshPhone } from './emulatorSms';
-import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
-import { PRINTER, recordDevices, recorded } from './printerStub';
+import { DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { recorded } from './printerStub';
 import { signUp } from './signUp';
 
 // The tests after the first share the demo restaurant's board: one after the other.
 test.describe.configure({ mode: 'serial' });
 
-/** A copy of the demo restaurant that its owner opens with the demo PIN. */
-async function boardCopy(): Promise<string> {
-  const rid = await demoCopy('board');
-  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
-  return rid;
-}
-
-async function openBoard(page: Page, open: (edition: 'patron', storage: Record<string, string>) => Promise<Page>, rid = DEMO_RID) {
-  await recordDevices(page);
-  await open('patron', { tbn_printer_config: JSON.stringify(PRINTER), mv_rid: rid });
-  for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
-  await page.getByTestId('patron-login').click();
-  await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
-  // Orders written before the first snapshot are its baseline: wait for it.
-  await expect(page.getByTestId('board-loading')).toHaveCount(0);
-}
-
 const card = (page: Page, placed: Pick<Placed, 'id'>) => page.getByTestId(`order-card-${placed.id}`);
-
-async function alertButton(page: Page, text: string) {
-  await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
-}
 
 const printedLines = (bytes: number[]) => decodeEscpos(bytes).lines.filter((l) => !/\d\d\/\d\d\/\d{4}/.test(l.text));
 

@@ -15,8 +15,8 @@ test('the owner signs in with the demo code and PIN, stays signed in across a re
   await page.reload();
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
 
-  await page.getByTestId('board-settings').click();
-  await page.getByTestId('action-logoutPatron').click();
+  await page.getByTestId('board-quit').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'Quitter', exact: true }).click();
   await expect(page.getByTestId('screen-PatronLogin')).toBeVisible();
   await expect(page.getByTestId('patron-title')).toHaveText('Merovel Pizza');
   await expect(page.getByTestId('patron-code-chip')).toHaveCount(0);

@@ -9,3 +9,6 @@ export { walletDebit } from './walletDebit';
 export { orderCheck } from './orderCheck';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';
+export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
+export { loyaltyCredit } from './loyaltyCredit';
+export { broadcastPush } from './broadcastPush';

@@ -1,11 +1,17 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 import { BilanScreen } from '../admin/BilanScreen';
 import { MenuManager } from '../admin/MenuManager';
-import { PatronSettings } from '../admin/PatronSettings';
-import { ClientsScreen } from '../desk/ClientsScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
 import type { RoutesProps } from './routes';
+import { COLORS } from './theme';
+
+// Not on the first screen: loaded on first use, so start-up stays light.
+const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
+const ClientsScreen = lazy(() => import('../desk/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
+const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
 export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
   const back = go('PatronDashboard');
@@ -15,11 +21,19 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'MenuManager':
       return <MenuManager onBack={back} />;
     case 'PatronSettings':
-      return <PatronSettings onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <PatronSettings onBack={back} />
+        </Suspense>
+      );
     case 'BilanScreen':
       return <BilanScreen onBack={back} />;
     case 'ClientsScreen':
-      return <ClientsScreen onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <ClientsScreen onBack={back} />
+        </Suspense>
+      );
     case 'PatronDashboard':
       return <PatronDashboard onGoToMenu={go('MenuManager')} onGoToSettings={go('PatronSettings')} onGoToBilan={go('Bilan')} onGoToClients={go('Clients')} />;
   }

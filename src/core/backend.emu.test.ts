@@ -7,8 +7,9 @@ import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { adminDb, testRid } from '../testing/emulator';
+import { failure } from '../testing/failure';
 import { signInAsCustomer } from '../testing/signIn';
-import { callFn, db, getDoc, registerClientDevice, type CallFnError } from './backend';
+import { callFn, db, getDoc, registerClientDevice } from './backend';
 import { firebaseAuth } from './firebase';
 import { setRid } from './rid';
 import { SETTINGS } from './settings';
@@ -20,15 +21,6 @@ async function restaurantWithPin(pin: string): Promise<string> {
   await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
   await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(pin));
   return rid;
-}
-
-async function failure(run: Promise<unknown>): Promise<CallFnError> {
-  try {
-    await run;
-  } catch (e) {
-    return e as CallFnError;
-  }
-  throw new Error('expected a failure');
 }
 
 afterEach(async () => {

@@ -302,6 +302,23 @@ export interface NewOrder {
   approved?: boolean;
 }
 
+/** The document the counter sheet writes: smaller than an app order, never a big order. */
+export interface CounterOrder {
+  orderNumber: string;
+  items: NewOrderLine[];
+  total: number;
+  walletUsed: number;
+  pickupTime: string;
+  status: 'pending';
+  paymentMethod: PaymentMethod;
+  clientName: string;
+  /** Absent when no phone was typed. */
+  clientPhone?: string;
+  source: 'comptoir';
+  /** The server's time at write. */
+  createdAt: unknown;
+}
+
 export interface HistoryItem {
   pizzaId: string;
   name: string;

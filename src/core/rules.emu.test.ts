@@ -14,6 +14,8 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildSettingsWrite, defaultDraft } from '../admin/settingsRecord';
+import { buildCounterOrder } from '../desk/newOrderModel';
 import { makeLines } from '../logic/cart';
 import { buildOrder, type PlaceOrderArgs } from '../logic/orderRecord';
 import { cartTotal } from '../logic/pricing';
@@ -86,6 +88,13 @@ function appOrder(changes: Record<string, unknown> = {}, args: Partial<PlaceOrde
   return out;
 }
 
+/** The record the counter sheet's save writes, a phone and part of a wallet included. */
+const counterOrder = buildCounterOrder(
+  { lines, name: 'Camille', phone: '06 12 34 56 78', walletUsed: 3, total: 7, pickupTime: '19:30', paymentMethod: 'cash', dailyMax: 0, closedToday: false, ovenToday: 0, soldToday: {} },
+  '512',
+  serverTimestamp(),
+) as unknown as Record<string, unknown>;
+
 const place = (rid: string, data: Record<string, unknown>, id = newId()) => (db: Firestore) => setDoc(doc(db, `restaurants/${rid}/orders/${id}`), data);
 const order = (changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) => place('r1', appOrder(changes, args));
 
@@ -109,6 +118,14 @@ const restaurantCases: Case[] = [
   ["another restaurant's owner cannot", 'otherOwner', false, (db) => setDoc(doc(db, 'restaurants/r1'), { slotCapacity: 1 }, { merge: true })],
   ['nobody reads private documents, not even the owner', 'owner', false, (db) => getDoc(doc(db, 'restaurants/r1/private/secure'))],
   ['nobody writes private documents', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'y' })],
+  ...(
+    [
+      ['the owner merges the whole record the settings save builds', 'owner', true],
+      ['a customer cannot merge it', 'customer', false],
+      ['nor an anonymous user', 'anonymous', false],
+      ["nor another restaurant's owner", 'otherOwner', false],
+    ] as const
+  ).map(([name, who, allowed]): Case => [name, who, allowed, (db) => setDoc(doc(db, 'restaurants/r1'), buildSettingsWrite(defaultDraft()), { merge: true })]),
   ['the owner writes the menu', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
 ];
@@ -165,6 +182,9 @@ const orderWriteCases: Case[] = [
   ['a customer cannot change an order', 'customer', false, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'done' })],
   ['the owner moves an order on', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'preparing' })],
   ['the owner writes a counter order of their own', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), { status: 'pending', source: 'comptoir', total: 12 })],
+  ["the owner writes the counter sheet's own record", 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
+  ['a customer cannot write it', 'customer', false, place('r1', counterOrder)],
+  ["another restaurant's owner cannot write it", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/orders'), counterOrder)],
   ["another restaurant's owner cannot delete an order", 'otherOwner', false, (db) => deleteDoc(doc(db, 'restaurants/r1/orders/o1'))],
   ['the owner accepts a big order at another time', 'owner', true, (db) => updateDoc(doc(db, 'restaurants/r1/orders/o2'), { approved: true, pickupTime: '19:30' })],
   ...(
@@ -192,14 +212,20 @@ const customerCases: Case[] = [
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
   ...clientRows(),
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
+  ['the owner unbans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: false, bannedAt: null }, { merge: true })],
   ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
   ['a customer reads their loyalty document', 'customer', true, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ['a customer cannot credit their wallet', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 100 }, { merge: true })],
   ["not read another customer's loyalty", 'otherCustomer', false, (db) => getDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`))],
   ["another restaurant's owner cannot read the loyalty documents", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/loyalty'))],
+  ['a customer cannot mark a coupon used', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'c1', used: true }] }, { merge: true })],
   ['the owner debits a wallet', 'owner', true, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { wallet: 1, name: 'Camille' }, { merge: true })],
   ['a customer reads the announcements', 'customer', true, (db) => getDocs(collection(db, 'restaurants/r1/broadcasts'))],
   ['a customer cannot announce', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { message: 'x' })],
+  ['the owner adds an announcement', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: 'Lille', cities: ['Lille'], message: 'x', createdAt: serverTimestamp() })],
+  ["another restaurant's owner cannot", 'otherOwner', false, (db) => addDoc(collection(db, 'restaurants/r1/broadcasts'), { city: '', cities: [], message: 'x' })],
+  ['nobody reads the push outbox, not even the owner', 'owner', false, (db) => getDocs(collection(db, 'restaurants/r1/outbox'))],
+  ['nor one message of it', 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/outbox/b1-${PHONE}`))],
 ];
 
 /** Device registrations, each by a new customer of its own (a create), with one field changed. */

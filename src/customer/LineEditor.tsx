@@ -8,6 +8,8 @@ import { lineTitle, supplementPage } from './cartModel';
 
 export interface LineEditorProps {
   line: CartLine;
+  /** In place of the line's name and size. */
+  title?: string;
   catalog: readonly Supplement[];
   note: string;
   page: number;
@@ -30,7 +32,7 @@ export function LineEditor(p: LineEditorProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" />
         <View style={styles.sheet} testID="editor">
           <View style={styles.header}>
-            <Text style={styles.title}>{lineTitle(p.line)}</Text>
+            <Text style={styles.title}>{p.title ?? lineTitle(p.line)}</Text>
             <Pressable onPress={p.onClose} testID="editor-close" accessibilityRole="button" hitSlop={8}>
               <Text style={styles.close}>✕</Text>
             </Pressable>

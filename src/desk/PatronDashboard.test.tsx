@@ -100,12 +100,6 @@ test('a failed orders subscription shows an error line and opens again, ringing 
   }
 });
 
-test('the sheets of later versions say they are not there yet', async () => {
-  await openBoard();
-  await fireEvent.press(screen.getByTestId('board-new-order'));
-  expect(alerts.last()?.title).toBe('Pas encore disponible');
-});
-
 test('a subscription that fails before any snapshot: the first snapshot is only the baseline', async () => {
   jest.useFakeTimers();
   try {
@@ -122,4 +116,18 @@ test('a subscription that fails before any snapshot: the first snapshot is only 
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('the reward box lists each flagged customer once and a tap asks with the reward text of the moment', async () => {
+  await openBoard();
+  await act(async () => mockFeeds.settings[0].next({ loyaltyReward: 'Une pizza offerte' } as never));
+  await pushOrders([
+    order('101', { loyaltyReward: true, clientName: 'Léa', clientPhone: '+33612345678' }),
+    order('102', { loyaltyReward: true, clientName: 'Léa', clientPhone: '+33612345678', pickupTime: '22:00' }),
+    order('103', { status: 'done', loyaltyReward: true, clientPhone: '0611' }),
+  ]);
+  expect(screen.getAllByTestId(/^reward-row-/).map((r) => r.props.testID as string)).toEqual(['reward-row-101', 'reward-row-103']);
+  await act(async () => mockFeeds.settings[0].next({ loyaltyReward: 'Un dessert' } as never));
+  await fireEvent.press(screen.getByTestId('reward-row-103'));
+  expect([alerts.last()?.title, alerts.last()?.message]).toEqual(['Récompense offerte ?', 'Un dessert\nLa carte de fidélité du client sera décomptée.']);
 });

@@ -2,10 +2,11 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../core/records';
 import { useAuth } from '../core/session';
+import { a11y } from '../core/a11y';
 import { COLORS } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { vibration } from '../platform/vibration';
-import { parNumero } from '../logic/phone';
+import { cleReelle, parNumero } from '../logic/phone';
 import { getPrinterConfig, printOrder } from '../printing/printService';
 import { beepPlayer, prepareBeep } from './beep';
 import { boardFeeds } from './boardFeeds';
@@ -23,6 +24,8 @@ import {
 import { localMidnight } from '../logic/today';
 import { reprint, runNewOrderAlert, type AlertDeps } from './boardPrinting';
 import { boardSettingsOf, loyaltyMapsOf, OPENING_SETTINGS, type LoyaltyMaps } from './boardSettings';
+import { createLoyaltyActions, rewardBoxRows } from './loyaltyActions';
+import { backendLoyaltyIO } from './loyaltyIO';
 import { OrderCard } from './OrderCard';
 import { enqueuePrint } from './printQueue';
 import { backendDeskWrites, createStatusActions, readSettingsOnce } from './statusActions';
@@ -34,7 +37,10 @@ export interface PatronDashboardProps {
   onGoToClients: () => void;
 }
 
+const NewOrderModal = lazy(() => import('./NewOrderModal'));
 const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
+const BroadcastComposer = lazy(() => import('./BroadcastComposer').then((m) => ({ default: m.BroadcastComposer })));
+const LinkSheet = lazy(() => import('./LinkSheet').then((m) => ({ default: m.LinkSheet })));
 
 const REDRAW_MS = 30_000;
 
@@ -46,9 +52,6 @@ const alertDeps: AlertDeps = {
   enqueue: enqueuePrint,
 };
 
-// The sheets and loyalty actions of the board come with later versions.
-const notYet = (what: string) => () => Alert.alert('Pas encore disponible', `${what} n'est pas encore disponible dans cette version.`);
-
 export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoToClients }: PatronDashboardProps) {
   const { logoutPatron } = useAuth();
   const [list, setList] = useState<BoardOrder[]>([]);
@@ -57,10 +60,13 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   const [loaded, setLoaded] = useState(false);
   const [feedLost, setFeedLost] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
+  const [sheet, setSheet] = useState<'broadcast' | 'links' | null>(null);
   const [chooser, setChooser] = useState<{ order: Order; times: string[] } | null>(null);
+  const [newOrderOpen, setNewOrderOpen] = useState(false);
   const [, setTick] = useState(0);
   // Snapshot callbacks read the values held when they run, not those of an old render.
   const settingsRef = useRef(OPENING_SETTINGS);
+  const loyaltyRef = useRef<LoyaltyMaps>({ couponsById: {}, pendingPctById: {} });
 
   useEffect(() => {
     prepareBeep();
@@ -71,7 +77,10 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     let stopOrders: (() => void) | null = null;
 
     const stopLoyalty = boardFeeds.loyalty(
-      (docs) => setLoyalty(loyaltyMapsOf(docs, Date.now())),
+      (docs) => {
+        loyaltyRef.current = loyaltyMapsOf(docs, Date.now());
+        setLoyalty(loyaltyRef.current);
+      },
       () => undefined,
     );
     const stopSettings = boardFeeds.settings(
@@ -130,11 +139,21 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     [],
   );
 
+  const loyaltyActions = useMemo(
+    () =>
+      createLoyaltyActions(backendLoyaltyIO, {
+        rewardText: () => settingsRef.current.rewardText,
+        loyaltyKeyFor: (phone) => cleReelle(loyaltyRef.current.couponsById, phone),
+      }),
+    [],
+  );
+
   const now = new Date();
   const midnight = localMidnight(now);
   const current = inProgress(list);
   const done = doneList(list);
   const units = todayOvenUnits(list, midnight);
+  const rewards = rewardBoxRows(list);
   const reprintOrder = (order: Order) => void reprint(order, settingsRef.current.restaurantName, alertDeps);
 
   const quit = () =>
@@ -164,11 +183,11 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       </View>
 
       <View style={styles.actionRow}>
-        <Pressable style={[styles.newOrder, styles.notYet]} onPress={notYet('La saisie des commandes au comptoir')} testID="board-new-order">
+        <Pressable style={styles.newOrder} onPress={() => setNewOrderOpen(true)} testID="board-new-order" accessibilityRole="button">
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
-        <IconButton icon="📣" label="Annonce" onPress={notYet("L'envoi d'annonces")} testID="board-broadcast" dimmed />
-        <IconButton icon="📱" label="QR app" onPress={notYet('La fiche des liens et du QR code')} testID="board-links" dimmed />
+        <IconButton icon="📣" label="Annonce" onPress={() => setSheet('broadcast')} testID="board-broadcast" light />
+        <IconButton icon="📱" label="QR app" onPress={() => setSheet('links')} testID="board-links" light />
       </View>
 
       {feedLost ? (
@@ -188,8 +207,31 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
             <Text style={styles.emptyIcon}>😎</Text>
             <Text style={styles.emptyText}>Aucune commande en cours</Text>
           </View>
-        ) : (
-          current.map((order) => (
+        ) : null}
+
+        {rewards.length > 0 ? (
+          <View style={styles.rewardBox} testID="board-rewards">
+            <Text style={styles.rewardTitle}>🎁 Récompense fidélité à offrir</Text>
+            {rewards.map((row) => (
+              <Pressable
+                key={row.order.id}
+                onPress={() => loyaltyActions.giveRewardFromOrder(row.order)}
+                style={styles.rewardRow}
+                testID={`reward-row-${row.order.id ?? ''}`}
+                {...a11y('button', { label: `Récompense offerte : ${row.text}` })}
+              >
+                <Text style={styles.rewardText} numberOfLines={1}>
+                  {row.text}
+                </Text>
+                <Text style={styles.rewardDone}>✓ offerte</Text>
+              </Pressable>
+            ))}
+            <Text style={styles.rewardHint}>{settings.rewardText} — touchez quand vous l'avez donnée</Text>
+          </View>
+        ) : null}
+
+        {loaded
+          ? current.map((order) => (
             <OrderCard
               key={order.id}
               order={order}
@@ -199,14 +241,14 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
               onApprove={actions.approveOrder}
               onRefuse={actions.refuseOrder}
               onReprint={reprintOrder}
-              onWallet={settings.walletMode ? notYet('Le paiement par cagnotte depuis le tableau') : undefined}
+              onWallet={settings.walletMode ? (o) => void loyaltyActions.applyWalletToOrder(o) : undefined}
               coupons={parNumero(loyalty.couponsById, order.clientPhone)}
-              onUseCoupon={notYet('La remise des lots depuis le tableau')}
-              onGiveReward={notYet('La remise des récompenses depuis le tableau')}
+              onUseCoupon={loyaltyActions.useCouponFromOrder}
+              onGiveReward={loyaltyActions.giveRewardFromOrder}
               pendingPct={parNumero(loyalty.pendingPctById, order.clientPhone) ?? 0}
             />
           ))
-        )}
+          : null}
 
         {done.length > 0 ? (
           <View style={styles.done}>
@@ -231,6 +273,19 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
         ) : null}
       </ScrollView>
 
+      {sheet ? (
+        <Suspense fallback={null}>
+          {sheet === 'broadcast' ? <BroadcastComposer settings={settings} onClose={() => setSheet(null)} /> : <LinkSheet onClose={() => setSheet(null)} />}
+        </Suspense>
+      ) : null}
+
+      {newOrderOpen ? (
+        // Over the board, which stays subscribed: a saved order rings and prints like any other.
+        <Suspense fallback={null}>
+          <NewOrderModal onClose={() => setNewOrderOpen(false)} onCreated={() => setNewOrderOpen(false)} />
+        </Suspense>
+      ) : null}
+
       {chooser ? (
         <Suspense fallback={null}>
           <PickupTimeChooser
@@ -245,12 +300,12 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
   );
 }
 
-function IconButton({ icon, label, onPress, testID, dimmed }: { icon: string; label: string; onPress: () => void; testID: string; dimmed?: boolean }) {
-  // The action row's buttons are the dimmed ones, on a light background.
+function IconButton({ icon, label, onPress, testID, light }: { icon: string; label: string; onPress: () => void; testID: string; light?: boolean }) {
+  // The action row's buttons sit on a light background.
   return (
-    <Pressable onPress={onPress} style={[styles.iconButton, dimmed && styles.notYet]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button">
       <Text style={styles.icon}>{icon}</Text>
-      <Text style={[styles.iconLabel, dimmed && styles.rowLabel]}>{label}</Text>
+      <Text style={[styles.iconLabel, light && styles.rowLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -269,7 +324,6 @@ const styles = StyleSheet.create({
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, backgroundColor: COLORS.patronSoft },
   newOrder: { flex: 1, backgroundColor: COLORS.primary, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   newOrderText: { color: COLORS.white, fontWeight: '800', fontSize: 16 },
-  notYet: { opacity: 0.45 },
   feedLost: { backgroundColor: COLORS.primarySoft, color: COLORS.primaryDark, fontWeight: '700', padding: 10, textAlign: 'center' },
   scroll: { flex: 1 },
   content: { padding: 10, gap: 10 },
@@ -281,5 +335,11 @@ const styles = StyleSheet.create({
   doneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   doneText: { flex: 1, fontSize: 13, color: COLORS.text },
   takeBack: { paddingVertical: 6, paddingHorizontal: 8, borderRadius: 8, backgroundColor: COLORS.successSoft },
+  rewardBox: { backgroundColor: COLORS.accentSoft, borderRadius: 12, padding: 10, gap: 6 },
+  rewardTitle: { fontSize: 15, fontWeight: '800', color: COLORS.text },
+  rewardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: COLORS.card, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 10 },
+  rewardText: { flex: 1, fontSize: 14, fontWeight: '700', color: COLORS.text },
+  rewardDone: { fontSize: 13, fontWeight: '800', color: COLORS.success },
+  rewardHint: { fontSize: 12, color: COLORS.textSoft },
   takeBackText: { color: COLORS.success, fontWeight: '700', fontSize: 12 },
 });

@@ -83,6 +83,9 @@ test.each<[string, Record<string, unknown>, string]>([
     { walletDebited: 4.5 },
     '427 — Léa\nElle sera définitivement supprimée.\n\n💰 4.50 € ont déjà été pris sur la cagnotte du +33612345678 : la suppression ne les rend pas, recréditez-les à la main.',
   ],
+  ['an app order whose wallet the server took names it', { source: 'app', walletUsed: 6 }, '427 — Léa\nElle sera définitivement supprimée.\n\n💰 6.00 € ont déjà été pris sur la cagnotte du +33612345678 : la suppression ne les rend pas, recréditez-les à la main.'],
+  ['an app order still waiting for its debit names nothing', { source: 'app', walletUsed: 6, walletDebitPending: true }, '427 — Léa\nElle sera définitivement supprimée.'],
+  ['a board debit shows in both amounts and counts once', { walletUsed: 4.5, walletDebited: 4.5 }, '427 — Léa\nElle sera définitivement supprimée.\n\n💰 4.50 € ont déjà été pris sur la cagnotte du +33612345678 : la suppression ne les rend pas, recréditez-les à la main.'],
   ['a counter order names the wallet it used', { source: 'comptoir', walletUsed: 3, clientName: '' }, '427\nElle sera définitivement supprimée.\n\n💰 3.00 € ont déjà été pris sur la cagnotte du +33612345678 : la suppression ne les rend pas, recréditez-les à la main.'],
 ])('cancel confirmation: %s', (_label, fields, message) => {
   expect(cancelMessage(bigOrder(fields))).toBe(message);

@@ -33,12 +33,16 @@ function whoLine(order: Pick<Order, 'orderNumber' | 'clientName'>): string {
 
 /**
  * The wallet money that already left the customer's wallet for this order: what the
- * board debited, or what a counter order took. Deleting the order gives none of it back.
+ * board debited, what a counter order took, or what the server's debit of an app
+ * order took once its pending flag is gone. The board's debit also shows in
+ * `walletUsed`, so the two are not added. Deleting the order gives none of it back.
  */
 export function walletTaken(order: Order): number {
   const debited = Number(order.walletDebited);
-  if (Number.isFinite(debited) && debited > 0) return debited;
-  return order.source === 'comptoir' && order.walletUsed > 0 ? order.walletUsed : 0;
+  const board = Number.isFinite(debited) && debited > 0 ? debited : 0;
+  // Still pending: the server has not taken the order's wallet part yet.
+  if (order.walletDebitPending === true) return board;
+  return Math.max(board, order.walletUsed > 0 ? order.walletUsed : 0);
 }
 
 function walletWarning(order: Order): string {

@@ -31,6 +31,17 @@ export function validCoupons(list: unknown, nowMs: number = Date.now()): Coupon[
   return Array.isArray(list) ? (list as Coupon[]).filter((c) => couponValid(c, nowMs)) : [];
 }
 
+/**
+ * The stored coupon list with every element of that id marked used, the others as
+ * they were; null when the list is not one or holds no such coupon (nothing to write).
+ */
+export function couponsMarkedUsed(list: unknown, couponId: string): unknown[] | null {
+  if (!Array.isArray(list)) return null;
+  const hasId = (c: unknown) => typeof c === 'object' && c !== null && (c as { id?: unknown }).id === couponId;
+  if (!list.some(hasId)) return null;
+  return list.map((c: unknown) => (hasId(c) ? { ...(c as object), used: true } : c));
+}
+
 export type PlayAnswer = { can: true } | { can: false; reason: 'error' | 'played' | 'order' | 'pending' };
 
 /** Whether the customer may play now; never rejects (an unreadable record answers "error"). */

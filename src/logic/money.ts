@@ -8,7 +8,8 @@ export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-const cents = (amount: number) => roundCents(amount).toFixed(2);
+/** Two decimals with a point, no sign: "9.50". */
+export const cents = (amount: number): string => roundCents(amount).toFixed(2);
 
 /** The menu home, its sheets and the item cards: "12,50 €". */
 export function euro(amount: number): string {
