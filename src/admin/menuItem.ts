@@ -32,6 +32,16 @@ export const isAvailable = (item: Pizza): boolean => item.available === true;
 
 export const displayOrder = (item: Pizza): number => (typeof item.order === 'number' && Number.isFinite(item.order) ? item.order : 0);
 
+/** Sorted by display order; equal orders keep the order given. */
+export function byDisplayOrder<T extends Pizza>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => displayOrder(a) - displayOrder(b));
+}
+
+/** The "dès" price of an item with formats: a price that is not a number counts as 0. */
+export function lowestFormatPrice(formats: readonly Format[]): number {
+  return Math.min(...formats.map((f) => (typeof f.price === 'number' && Number.isFinite(f.price) ? f.price : 0)));
+}
+
 /** On promotion: switched on with a percent that takes something off. */
 export const isPromoted = (item: Pizza): boolean => effectivePercent(item) > 0;
 

@@ -40,7 +40,7 @@ export function bindText(draft: SettingsDraft, edit: TabProps['edit'], key: Text
 
 /** A text input of the settings; `name` is what a screen reader calls it. */
 export function Field({ name, style, ...props }: TextInputProps & { name: string }) {
-  return <TextInput {...props} style={[settingsStyles.input, style]} aria-label={name} />;
+  return <TextInput placeholderTextColor={COLORS.textSoft} {...props} style={[settingsStyles.input, style]} aria-label={name} />;
 }
 
 export function Title({ children }: { children: ReactNode }) {
@@ -59,11 +59,12 @@ export function Rule() {
   return <View style={styles.rule} />;
 }
 
-export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
+/** `color`: the track when on, the patron blue unless the switch says more (a red promotion, a green availability). */
+export function SwitchRow({ label, value, onChange, testID, color = COLORS.patron }: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string; color?: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} trackColor={{ true: COLORS.patron, false: COLORS.border }} testID={testID} aria-label={label} />
+      <Switch value={value} onValueChange={onChange} trackColor={{ true: color, false: COLORS.border }} testID={testID} aria-label={label} />
     </View>
   );
 }

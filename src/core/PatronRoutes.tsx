@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { BilanScreen } from '../admin/BilanScreen';
-import { MenuManager } from '../admin/MenuManager';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
@@ -9,6 +8,7 @@ import type { RoutesProps } from './routes';
 import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
+const MenuManager = lazy(() => import('../admin/MenuManager').then((m) => ({ default: m.MenuManager })));
 const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
 const ClientsScreen = lazy(() => import('../desk/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
@@ -19,7 +19,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
     case 'PatronLogin':
       return <PatronLogin />;
     case 'MenuManager':
-      return <MenuManager onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <MenuManager onBack={back} />
+        </Suspense>
+      );
     case 'PatronSettings':
       return (
         <Suspense fallback={loading}>

@@ -51,6 +51,7 @@ beforeAll(async () => {
     await setDoc(doc(db, 'restaurants/r1/reviews/v1'), { rating: 5, phone: PHONE });
     await setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p1'), { phone: PHONE });
     await setDoc(doc(db, 'config/app'), { minClient: 0 });
+    for (const id of ['m1', 'm2', 'm3', 'm4']) await setDoc(doc(db, `restaurants/r1/pizzas/${id}`), { name: 'Reine', available: true, order: 1 });
   });
 });
 
@@ -128,6 +129,21 @@ const restaurantCases: Case[] = [
   ).map(([name, who, allowed]): Case => [name, who, allowed, (db) => setDoc(doc(db, 'restaurants/r1'), buildSettingsWrite(defaultDraft()), { merge: true })]),
   ['the owner writes the menu', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
   ['a customer cannot write the menu', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/pizzas/p1'), { name: 'Reine' })],
+];
+
+const menuItem = (id: string) => (db: Firestore) => doc(db, `restaurants/r1/pizzas/${id}`);
+const library = { ingredientLibrary: { custom: ['Truffe'] } };
+const menuCases: Case[] = [
+  ['the owner adds an item under a generated id', 'owner', true, (db) => addDoc(collection(db, 'restaurants/r1/pizzas'), { name: 'Frites', priceMedium: 3 })],
+  ['the owner hides an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { available: false })],
+  ['the owner moves an item', 'owner', true, (db) => updateDoc(menuItem('m1')(db), { order: -1 })],
+  ['the owner deletes an item', 'owner', true, (db) => deleteDoc(menuItem('m2')(db))],
+  ['the owner keeps the ingredient library', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
+  ...(['customer', 'anonymous', 'otherOwner'] as const).flatMap((who): Case[] => [
+    [`${who} cannot update an item`, who, false, (db) => updateDoc(menuItem('m3')(db), { available: false })],
+    [`${who} cannot delete an item`, who, false, (db) => deleteDoc(menuItem('m4')(db))],
+  ]),
+  ['a customer cannot change the ingredient library', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), library, { merge: true })],
 ];
 
 const orderReadCases: Case[] = [
@@ -282,6 +298,7 @@ const reviewCases: Case[] = [
 
 describe.each([
   ['restaurant, menu and private documents', restaurantCases],
+  ['the menu and its ingredient library', menuCases],
   ['reading orders', orderReadCases],
   ['orders created by a customer', orderCreateCases],
   ['changing orders', orderWriteCases],

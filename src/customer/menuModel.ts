@@ -1,4 +1,4 @@
-import { displayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemFormats, menuItemOf, promoLabel } from '../admin/menuItem';
+import { byDisplayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemFormats, lowestFormatPrice, menuItemOf, promoLabel } from '../admin/menuItem';
 import type { CartLine, ItemSize, Pizza } from '../core/records';
 import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';
@@ -8,12 +8,7 @@ export const PROMO_TAB = 'promo';
 
 /** One snapshot of `pizzas`: the available items, stably sorted by `order`. */
 export function menuFromSnapshot(docs: ReadonlyArray<{ id: string; data: Record<string, unknown> }>): Pizza[] {
-  return docs
-    .map((d) => menuItemOf(d.id, d.data))
-    .filter(isAvailable)
-    .map((item, index) => ({ item, index }))
-    .sort((a, b) => displayOrder(a.item) - displayOrder(b.item) || a.index - b.index)
-    .map((e) => e.item);
+  return byDisplayOrder(docs.map((d) => menuItemOf(d.id, d.data)).filter(isAvailable));
 }
 
 export function categoriesOf(items: readonly Pizza[]): string[] {
@@ -83,8 +78,7 @@ function row(item: Pizza, size: ItemSize, chip: PriceRow['chip'], addLabel: stri
 export function cardPrices(item: Pizza): CardPrices {
   const formats = itemFormats(item);
   if (formats.length > 0) {
-    const cheapest = Math.min(...formats.map((f) => (typeof f.price === 'number' && Number.isFinite(f.price) ? f.price : 0)));
-    return { kind: 'formats', from: `dès ${euro(discounted(item, cheapest))}` };
+    return { kind: 'formats', from: `dès ${euro(discounted(item, lowestFormatPrice(formats)))}` };
   }
   if (!hasTwoSizes(item)) return { kind: 'sizes', rows: [row(item, 'medium', null, '+ Ajouter')] };
   return { kind: 'sizes', rows: [row(item, 'medium', 'M', '+ M'), row(item, 'senior', 'L', '+ L')] };
