@@ -17,13 +17,13 @@ test('a counter order with part of the wallet: it appears on the board, prints, 
   await page.getByTestId('board-new-order').click();
   const sheet = page.getByRole('dialog', { name: 'Nouvelle commande' });
   await sheet.getByTestId('counter-add-margherita-medium').click();
-  await sheet.getByRole('tab', { name: 'Boissons' }).click();
+  await sheet.getByRole('button', { name: 'Boissons' }).click();
   await sheet.getByTestId('counter-add-coca-add').click();
   await sheet.getByTestId('counter-phone').fill('06 11 22 33 44');
   await sheet.getByTestId('counter-lookup').click();
   await expect(sheet.getByTestId('counter-name')).toHaveValue('Léa');
   await sheet.getByTestId('counter-wallet-toggle').click();
-  await expect(sheet.getByTestId('counter-wallet-toggle')).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByTestId('counter-wallet-toggle')).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByTestId('counter-total')).toHaveText('0.00 € 💰');
   await expect(sheet.getByTestId('counter-save')).toBeEnabled();
   await sheet.getByTestId('counter-save').click();

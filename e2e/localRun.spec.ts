@@ -54,10 +54,10 @@ test('the owner types the PIN on the keyboard; the page is French and titled wit
 test('the customer page is French and titled with the restaurant once it is known', async ({ open }) => {
   const page = await open('client');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-  await expect(page).toHaveTitle('Taborin');
+  await expect(page).toHaveTitle('Choix du restaurant — Taborin');
   await page.getByTestId('resto-code').fill(DEMO_RID);
   await page.getByTestId('resto-ok').click();
   await page.getByTestId('resto-confirm').click();
   await expect(page.getByTestId('screen-RegisterScreen')).toBeVisible();
-  await expect(page).toHaveTitle('Merovel Pizza');
+  await expect(page).toHaveTitle('Inscription — Merovel Pizza');
 });

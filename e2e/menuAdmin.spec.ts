@@ -55,7 +55,7 @@ test('the owner creates an item with a photo, formats, a promotion, a stock and 
   await owner.getByTestId('form-cat-new').click();
   await owner.getByTestId('form-cat-name').fill('Snacks');
   await owner.getByTestId('form-cat-ok').click();
-  await expect(owner.getByTestId('form-cat-Snacks')).toHaveAttribute('aria-checked', 'true');
+  await expect(owner.getByTestId('form-cat-Snacks')).toHaveAttribute('aria-pressed', 'true');
   for (const [label, price] of [
     ['Seul', '4,50'],
     ['Sandwich', '6'],

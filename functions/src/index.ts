@@ -12,3 +12,4 @@ export { getSlots } from './getSlots';
 export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
 export { loyaltyCredit } from './loyaltyCredit';
 export { broadcastPush } from './broadcastPush';
+export { playGame } from './playGame';

@@ -85,7 +85,7 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
               const essential = isEssential(picked, name);
               return (
                 <View key={name} style={[styles.chosen, essential && styles.essential]} testID={`ing-chip-${name}`}>
-                  <Pressable onPress={() => onPicked(toggleEssential(picked, name))} {...a11y('checkbox', { label: `${name} essentiel`, checked: essential })} testID={`ing-core-${name}`}>
+                  <Pressable onPress={() => onPicked(toggleEssential(picked, name))} {...a11y('button', { label: `${name} essentiel`, pressed: essential })} testID={`ing-core-${name}`}>
                     <Text style={styles.chosenText}>{essential ? `🔒 ${name}` : name}</Text>
                   </Pressable>
                   <Pressable onPress={() => onPicked(toggleIngredient(picked, name))} {...a11y('button', { label: `Enlever ${name}` })} testID={`ing-remove-${name}`} hitSlop={6}>
@@ -128,7 +128,7 @@ export function IngredientPicker({ picked, onPicked }: IngredientPickerProps) {
                     onPress={() => onPicked(toggleIngredient(picked, item))}
                     onLongPress={() => askRemove(item)}
                     style={[styles.item, chosen && styles.itemChosen]}
-                    {...a11y('checkbox', { label: item, checked: chosen })}
+                    {...a11y('button', { label: item, pressed: chosen })}
                     testID={`ing-lib-${item}`}
                   >
                     <Text style={[styles.itemText, chosen && styles.itemChosenText]}>{chosen ? `✓ ${item}` : item}</Text>

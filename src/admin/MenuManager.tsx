@@ -71,12 +71,14 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
     ]);
 
   return (
-    <View style={styles.root} testID="screen-MenuManager">
+    <View style={styles.root} testID="screen-MenuManager" {...a11y('main')}>
       <View style={styles.header}>
         <Pressable onPress={onBack} style={styles.headerButton} {...a11y('button', { label: 'Retour' })} testID="menu-back">
           <Text style={styles.headerText}>←</Text>
         </Pressable>
-        <Text style={styles.title}>📋 Menu</Text>
+        <Text style={styles.title} {...a11y('heading')}>
+          📋 Menu
+        </Text>
         <Pressable onPress={() => setTarget('new')} style={styles.add} {...a11y('button', { label: 'Ajouter un article' })} testID="menu-add">
           <Text style={styles.addText}>+ Ajouter</Text>
         </Pressable>
@@ -84,7 +86,7 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
       {categories.length > 0 && (
         <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips}>
           {categories.map((c) => (
-            <Pressable key={c} onPress={() => setChosen(c)} style={[styles.chip, c === chosen && styles.chipChosen]} {...a11y('tab', { label: c, selected: c === chosen })} testID={`menu-cat-${c}`}>
+            <Pressable key={c} onPress={() => setChosen(c)} style={[styles.chip, c === chosen && styles.chipChosen]} {...a11y('button', { label: c, pressed: c === chosen })} testID={`menu-cat-${c}`}>
               <Text style={[styles.chipText, c === chosen && styles.chipChosenText]}>{c}</Text>
             </Pressable>
           ))}

@@ -32,7 +32,7 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
   const saveControl = { run: () => void save(), saving: state.saving, ready: state.load === 'ready' };
 
   return (
-    <View style={styles.root} testID="screen-PatronSettings">
+    <View style={styles.root} testID="screen-PatronSettings" {...a11y('main')}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable onPress={onBack} hitSlop={8} testID="settings-back" {...a11y('button', { label: 'Retour' })}>
           <Text style={styles.back}>←</Text>
@@ -42,7 +42,7 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
         </Text>
       </View>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} {...a11y('tablist')}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           {TABS.map((t) => {
             const on = t.key === state.tab;
             return (
@@ -51,7 +51,7 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
                 onPress={() => setTab(t.key)}
                 style={[styles.tab, on && { backgroundColor: t.color, borderColor: t.color }]}
                 testID={`tab-${t.key}`}
-                {...a11y('tab', { label: t.label, selected: on })}
+                {...a11y('button', { pressed: on })}
               >
                 <Text style={[styles.tabText, on && styles.tabTextOn]}>{t.label}</Text>
               </Pressable>

@@ -81,8 +81,8 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
   );
 
   return (
-    <Modal animationType="slide" visible onRequestClose={onClose}>
-      <View style={styles.root} {...a11y('dialog', { label: title })} testID="pizza-form">
+    <Modal animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: title })}>
+      <View style={styles.root} testID="pizza-form">
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
           <Pressable onPress={onClose} style={styles.close} {...a11y('button', { label: 'Fermer' })} testID="form-close">

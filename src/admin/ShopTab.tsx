@@ -153,7 +153,7 @@ export function ShopTab({ draft, edit, save }: TabProps) {
       </View>
       <Label>📱 …ou scannez ce QR avec la tablette</Label>
       <View style={styles.qrTile}>
-        <Image source={{ uri: kioskQrUrl(SETTINGS.qrImageService, link) }} style={styles.qr} testID="kiosk-qr" aria-label="QR code du lien de la borne" />
+        <Image source={{ uri: kioskQrUrl(SETTINGS.qrImageService, link) }} style={styles.qr} testID="kiosk-qr" {...a11y('img', { label: 'QR code du lien de la borne' })} />
       </View>
 
       <Rule />

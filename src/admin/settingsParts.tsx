@@ -92,7 +92,7 @@ export function Stepper(p: { name: string; value: string; caption: string; onSte
 /** One choice of a row of chips, filled in the patron blue when chosen. */
 export function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]} testID={testID} {...a11y('radio', { label, checked: chosen })}>
+    <Pressable onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]} testID={testID} {...a11y('button', { label, pressed: chosen })}>
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { a11y } from './a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { COLORS } from './theme';
@@ -26,16 +27,16 @@ export function BandeauMaj() {
 
   if (!status || closed) return null;
   return (
-    <View style={[styles.row, { paddingTop: insets.top + 10 }]} testID="bandeau-maj">
+    <View style={[styles.row, { paddingTop: insets.top + 10 }]} testID="bandeau-maj" {...a11y('region', { label: 'Mise à jour disponible' })}>
       <Text style={styles.icon}>⬆️</Text>
       <View style={styles.texts}>
         <Text style={styles.title}>Mise à jour disponible</Text>
         <Text style={styles.message}>{status.message || DEFAULT_MESSAGE}</Text>
       </View>
-      <Pressable style={styles.button} onPress={() => void ouvrirPlayStore()} accessibilityRole="button">
+      <Pressable style={styles.button} onPress={() => void ouvrirPlayStore()} {...a11y('button')}>
         <Text style={styles.buttonText}>Mettre à jour</Text>
       </Pressable>
-      <Pressable onPress={() => setClosed(true)} hitSlop={14} accessibilityRole="button" accessibilityLabel="Fermer">
+      <Pressable onPress={() => setClosed(true)} hitSlop={14} {...a11y('button', { label: 'Fermer la mise à jour' })}>
         <Text style={styles.close}>✕</Text>
       </Pressable>
     </View>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { a11y } from './a11y';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { qrCamera, QrCameraView } from '../platform/qrCamera';
 import {
@@ -98,20 +99,22 @@ export function ChooseRestoScreen({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-ChooseRestoScreen">
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-ChooseRestoScreen" {...a11y('main')}>
       <Text style={styles.bigEmoji}>🍽️</Text>
-      <Text style={styles.title}>Bienvenue !</Text>
+      <Text style={styles.title} {...a11y('heading')}>
+        Bienvenue !
+      </Text>
       <Text style={styles.subtitle}>Quel est votre établissement ?</Text>
 
       {scanning ? (
         <View style={styles.cameraBox}>
           <QrCameraView onRead={onRead} style={StyleSheet.absoluteFill} />
-          <Pressable style={styles.cancelScan} onPress={() => setScanning(false)} accessibilityRole="button">
+          <Pressable style={styles.cancelScan} onPress={() => setScanning(false)} {...a11y('button', { label: 'Annuler le scan' })}>
             <Text style={styles.cancelScanText}>✕ Annuler</Text>
           </Pressable>
         </View>
       ) : (
-        <Pressable style={styles.scanCard} onPress={() => void startScan()} accessibilityRole="button" testID="resto-scan">
+        <Pressable style={styles.scanCard} onPress={() => void startScan()} {...a11y('button')} testID="resto-scan">
           <Text style={styles.scanTitle}>📷 Scanner le QR de l'établissement</Text>
           <Text style={styles.scanHint}>Sur l'affiche, le comptoir ou l'emballage</Text>
         </Pressable>
@@ -130,13 +133,14 @@ export function ChooseRestoScreen({ onDone }: { onDone: () => void }) {
           placeholder="ex : pizza-du-port"
           placeholderTextColor={COLORS.textSoft}
           returnKeyType="go"
+          aria-label="Code de l'établissement"
           testID="resto-code"
         />
         <Pressable
           style={[styles.ok, busy && styles.dimmed]}
           disabled={busy}
           onPress={() => void check(typed)}
-          accessibilityRole="button"
+          {...a11y('button', { label: 'OK', disabled: busy })}
           testID="resto-ok"
         >
           {busy ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.okText}>OK</Text>}
@@ -163,7 +167,7 @@ export function ChooseRestoScreen({ onDone }: { onDone: () => void }) {
               <Text style={styles.code}>code : {found.rid}</Text>
             </View>
           </View>
-          <Pressable style={styles.confirm} onPress={() => void confirm()} accessibilityRole="button" testID="resto-confirm">
+          <Pressable style={styles.confirm} onPress={() => void confirm()} {...a11y('button')} testID="resto-confirm">
             <Text style={styles.confirmText}>✓ C'est mon établissement</Text>
           </Pressable>
         </View>

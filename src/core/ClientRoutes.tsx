@@ -74,6 +74,7 @@ export function ClientRoutes(r: RoutesProps) {
           clientPostal={profile?.postalCode ?? ''}
           activeOrders={r.orders}
           onViewOrder={r.viewOrder}
+          onOrdersChanged={r.updateOrders}
           onProfileChanged={r.setProfile}
           onReverifier={go('Register')}
         />

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { a11y } from './a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { keyboard } from '../platform/keyboard';
 import { BACKSPACE, KEYPAD_ROWS } from './digitEntry';
@@ -39,7 +40,7 @@ export function Keypad({ onKey, onEnter, tone }: Props) {
                 key={key}
                 onPress={() => onKey(key)}
                 style={[styles.key, keyStyle]}
-                accessibilityRole="button"
+                {...a11y('button', { label: key === BACKSPACE ? 'Effacer le dernier chiffre' : undefined })}
                 testID={key === BACKSPACE ? 'key-back' : `key-${key}`}
               >
                 <Text style={[styles.text, textStyle]}>{key}</Text>

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
+import { a11y } from './a11y';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { auth } from '../platform/auth';
-import { pressKey } from './digitEntry';
+import { digitsTypedName, pressKey } from './digitEntry';
 import { Keypad } from './Keypad';
 import { authErrorCode, type PhoneConfirmation } from './phoneAuth';
 import { saveClientProfile, signUpProfile } from './profile';
@@ -66,19 +67,21 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
 
   const ready = code.length === CODE_LENGTH;
   return (
-    <View style={styles.root} testID="screen-OTPScreen">
+    <View style={styles.root} testID="screen-OTPScreen" {...a11y('main')}>
       <View style={styles.bar}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" testID="otp-back">
+        <Pressable onPress={onBack} hitSlop={12} {...a11y('button', { label: "Retour à l'inscription" })} testID="otp-back">
           <Text style={styles.back}>←</Text>
         </Pressable>
-        <Text style={styles.barTitle}>Vérification</Text>
+        <Text style={styles.barTitle} {...a11y('heading')}>
+          Vérification
+        </Text>
       </View>
       <View style={styles.body}>
         <Text style={styles.bigEmoji}>📲</Text>
         <Text style={styles.line}>Code envoyé au</Text>
         <Text style={styles.phone}>{signUp.phone}</Text>
         <Text style={styles.hint}>Entrez le code à 6 chiffres reçu par SMS</Text>
-        <View style={styles.boxes}>
+        <View style={styles.boxes} {...a11y('img', { label: `Code SMS : ${digitsTypedName(code.length, CODE_LENGTH)}` })}>
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View key={i} style={[styles.box, i < code.length && styles.boxFilled]}>
               <Text style={styles.boxText} testID={`otp-box-${i}`}>
@@ -95,7 +98,7 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
             style={[styles.validate, !ready && styles.dimmed]}
             disabled={!ready}
             onPress={() => void verify()}
-            accessibilityRole="button"
+            {...a11y('button', { disabled: !ready })}
             testID="otp-validate"
           >
             <Text style={styles.validateText}>✅ Valider</Text>

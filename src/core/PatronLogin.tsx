@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { a11y } from './a11y';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { storage } from '../platform/storage';
 import { db, getDoc } from './backend';
-import { pressKey } from './digitEntry';
+import { digitsTypedName, pressKey } from './digitEntry';
 import { isDocId } from './docId';
 import { Keypad } from './Keypad';
 import { DEFAULT_RID, getRid, normalizeRid, setRid } from './rid';
@@ -114,9 +115,9 @@ export function PatronLogin() {
 
   const disabled = pin.length < PIN_MIN || busy;
   return (
-    <View style={styles.root} testID="screen-PatronLogin">
+    <View style={styles.root} testID="screen-PatronLogin" {...a11y('main')}>
       <Text style={styles.bigEmoji}>🍽️</Text>
-      <Text style={styles.title} testID="patron-title">
+      <Text style={styles.title} testID="patron-title" {...a11y('heading')}>
         {locked && name ? name : 'Taborin Pro'}
       </Text>
       <Text style={styles.subtitle}>Espace patron — entrez votre code PIN</Text>
@@ -134,20 +135,21 @@ export function PatronLogin() {
                 autoCorrect={false}
                 placeholder="ex : mon-resto"
                 placeholderTextColor="rgba(255,255,255,0.5)"
+                aria-label="Code établissement"
                 testID="patron-code-input"
               />
-              <Pressable style={styles.codeOk} onPress={() => setEditing(false)} accessibilityRole="button" testID="patron-code-ok">
+              <Pressable style={styles.codeOk} onPress={() => setEditing(false)} {...a11y('button')} testID="patron-code-ok">
                 <Text style={styles.codeOkText}>✓ OK</Text>
               </Pressable>
             </View>
           </View>
         ) : (
-          <Pressable style={styles.chip} onPress={() => setEditing(true)} accessibilityRole="button" testID="patron-code-chip">
+          <Pressable style={styles.chip} onPress={() => setEditing(true)} {...a11y('button', { label: `Code établissement ${code}, modifier` })} testID="patron-code-chip">
             <Text style={styles.chipText}>{`🏪 ${code}  ✏️`}</Text>
           </Pressable>
         ))}
 
-      <View style={styles.dots}>
+      <View style={styles.dots} {...a11y('img', { label: `Code PIN : ${digitsTypedName(pin.length, PIN_MAX)}` })}>
         {Array.from({ length: PIN_MAX }, (_, i) => (
           <View key={i} style={[styles.dot, i < pin.length && styles.dotFilled]} testID={i < pin.length ? 'pin-dot-filled' : 'pin-dot'} />
         ))}
@@ -162,14 +164,14 @@ export function PatronLogin() {
         style={[styles.login, disabled && styles.dimmed]}
         disabled={disabled}
         onPress={() => void check()}
-        accessibilityRole="button"
+        {...a11y('button', { disabled })}
         testID="patron-login"
       >
         <Text style={styles.loginText}>{busy ? '…' : 'Se connecter'}</Text>
       </Pressable>
 
       {locked && (
-        <Pressable onPress={unlockEstablishment} accessibilityRole="link" testID="patron-unlock">
+        <Pressable onPress={unlockEstablishment} {...a11y('button')} testID="patron-unlock">
           <Text style={styles.link}>🏪 Autre établissement ?</Text>
         </Pressable>
       )}

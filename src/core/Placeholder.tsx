@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { a11y } from './a11y';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { COLORS } from './theme';
 
@@ -7,23 +9,28 @@ interface Props {
   actions?: Record<string, () => void>;
   /** Parameters shown as text, so a test can see what the screen was handed. */
   params?: Record<string, unknown>;
+  /** What of the screen is built already, below the buttons. */
+  children?: ReactNode;
 }
 
 /** Stands for a screen that is not built yet. */
-export function Placeholder({ name, actions = {}, params = {} }: Props) {
+export function Placeholder({ name, actions = {}, params = {}, children }: Props) {
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={`screen-${name}`}>
-      <Text style={styles.title}>{name}</Text>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={`screen-${name}`} {...a11y('main')}>
+      <Text style={styles.title} {...a11y('heading')}>
+        {name}
+      </Text>
       {Object.entries(params).map(([k, v]) => (
         <Text key={k} style={styles.param} testID={`param-${k}`}>
           {k}: {typeof v === 'string' ? v : JSON.stringify(v)}
         </Text>
       ))}
       {Object.entries(actions).map(([label, run]) => (
-        <Pressable key={label} onPress={run} style={styles.button} testID={`action-${label}`} accessibilityRole="button">
+        <Pressable key={label} onPress={run} style={styles.button} testID={`action-${label}`} {...a11y('button')}>
           <Text style={styles.buttonText}>{label}</Text>
         </Pressable>
       ))}
+      {children}
     </ScrollView>
   );
 }

@@ -96,3 +96,16 @@ test('a stored profile fills the form: the same number is sent again at once, to
   expect(sms.sent).toEqual(['+32470123456']);
   expect(onCodeSent).toHaveBeenCalledWith('Inès', '+32470123456', 'Douai', '62300', expect.anything(), ['Douai'], 'Lens');
 });
+
+test('Enter in the phone field sends the code as the button does, once while the SMS is on its way', async () => {
+  await open(null);
+  await fill({ 'register-name': 'Karim', 'register-city': 'Lille', 'register-home': 'Lille', 'register-postal': '59000', 'register-phone': '0612345678' });
+  const arrivals: (() => void)[] = [];
+  const real = createFakePhoneSignIn();
+  sms.send = (phone) => new Promise((resolve) => arrivals.push(() => resolve(real.send(phone))));
+  await fireEvent(screen.getByTestId('register-phone'), 'submitEditing');
+  await fireEvent(screen.getByTestId('register-phone'), 'submitEditing');
+  await act(async () => arrivals.forEach((arrive) => arrive()));
+  expect(real.sent).toEqual(['+33612345678']);
+  expect(onCodeSent).toHaveBeenCalledTimes(1);
+});

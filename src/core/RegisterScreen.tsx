@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { a11y } from './a11y';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { phoneSignIn } from '../platform/phoneSignIn';
@@ -31,7 +32,7 @@ function Field(props: TextInputProps & { testID: string }) {
 
 function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={[styles.chip, on && styles.chipOn]} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: on }} testID={testID}>
+    <Pressable style={[styles.chip, on && styles.chipOn]} onPress={onPress} {...a11y('button', { pressed: on })} testID={testID}>
       <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -91,8 +92,13 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
     }
   };
 
+  // Enter in the phone field sends as the button does, but never a second time while the first is on its way.
+  const send = () => {
+    if (!busy) void handleSend();
+  };
+
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-RegisterScreen">
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-RegisterScreen" {...a11y('main')}>
       <View style={styles.header}>
         {header.heroBase64 !== '' && (
           <Image source={{ uri: `data:image/jpeg;base64,${header.heroBase64}` }} style={styles.hero} resizeMode="cover" />
@@ -105,10 +111,12 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
         ) : (
           <Text style={styles.bigEmoji}>🍽️</Text>
         )}
-        <Text style={styles.title}>{header.name || 'Bienvenue'}</Text>
+        <Text style={styles.title} {...a11y('heading')}>
+          {header.name || 'Bienvenue'}
+        </Text>
         <Text style={styles.subtitle}>Créez votre profil pour commander</Text>
         {onChangeResto && (
-          <Pressable onPress={onChangeResto} accessibilityRole="link" testID="register-change-resto">
+          <Pressable onPress={onChangeResto} {...a11y('button')} testID="register-change-resto">
             <Text style={styles.link}>🏪 Ce n'est pas votre établissement ? Changer</Text>
           </Pressable>
         )}
@@ -116,7 +124,7 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
 
       <View style={styles.card}>
         <Text style={styles.label}>👤 Votre prénom</Text>
-        <Field value={name} onChangeText={setName} autoCapitalize="words" placeholder="Ex : Camille, Karim…" testID="register-name" />
+        <Field value={name} onChangeText={setName} autoCapitalize="words" placeholder="Ex : Camille, Karim…" aria-label="Votre prénom" testID="register-name" />
 
         <Text style={styles.label}>🏙️ {hasPoints ? 'Vos points de vente' : 'Ville'}</Text>
         {hasPoints ? (
@@ -138,7 +146,7 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
             </View>
           </>
         ) : (
-          <Field value={typedCity} onChangeText={setTypedCity} autoCapitalize="words" placeholder="Ex : Lille…" testID="register-city" />
+          <Field value={typedCity} onChangeText={setTypedCity} autoCapitalize="words" placeholder="Ex : Lille…" aria-label="Ville" testID="register-city" />
         )}
 
         <Text style={styles.label}>🏠 D'où venez-vous ?</Text>
@@ -148,6 +156,7 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
           onChangeText={setHomeCity}
           autoCapitalize="words"
           placeholder="Ville de résidence — ex : Roubaix"
+          aria-label="Ville de résidence"
           testID="register-home"
         />
         <Field
@@ -155,6 +164,7 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
           onChangeText={(text) => setPostalCode(postalInput(text))}
           keyboardType="number-pad"
           placeholder="Code postal — ex : 59100"
+          aria-label="Code postal"
           testID="register-postal"
         />
 
@@ -170,15 +180,25 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
           <View style={styles.dialBox}>
             <Text style={styles.dialText}>{dialCode}</Text>
           </View>
-          <Field style={styles.phoneInput} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder="6 12 34 56 78" testID="register-phone" />
+          <Field
+            style={styles.phoneInput}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            placeholder="6 12 34 56 78"
+            aria-label="Numéro de téléphone"
+            returnKeyType="send"
+            onSubmitEditing={send}
+            testID="register-phone"
+          />
         </View>
         <Text style={styles.hint}>Un SMS de vérification sera envoyé à ce numéro.</Text>
 
         <Pressable
           style={[styles.send, busy && styles.dimmed]}
           disabled={busy}
-          onPress={() => void handleSend()}
-          accessibilityRole="button"
+          onPress={send}
+          {...a11y('button', { disabled: busy })}
           testID="register-send"
         >
           <Text style={styles.sendText}>{busy ? 'Envoi du SMS…' : '📲 Recevoir le code'}</Text>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { screenHistory } from '../platform/history';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
@@ -8,7 +9,18 @@ import { APP_ROLE } from './build';
 import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import { hasChosenRid } from './rid';
-import { firstScreen, isProfileUser, screenAfterLogout, withOrder, withoutOrder, type ScreenName } from './routerModel';
+import {
+  clientView,
+  firstScreen,
+  isProfileUser,
+  patronView,
+  screenAfterLogout,
+  screenOnPop,
+  withOrder,
+  withoutOrder,
+  type PopContext,
+  type ScreenName,
+} from './routerModel';
 import { EditionRoutes, type HandOver, type RoutesProps } from './routes';
 import { useAuth } from './session';
 import { COLORS } from './theme';
@@ -87,7 +99,31 @@ export function Router() {
     if (!isPatron) setScreen(screenAfterLogout);
   }, [isPatron]);
 
-  useBrandTitle(`${screen} ${isPatron}`);
+  // Each screen change is an entry of the browser's history; Back and Forward come back as screen changes.
+  const recorded = useRef<ScreenName | null>(null);
+  useEffect(() => {
+    if (!ready || recorded.current === screen) return;
+    if (recorded.current === null) screenHistory.replace(screen);
+    else screenHistory.push(screen);
+    recorded.current = screen;
+  }, [ready, screen]);
+  const popContext = useRef<PopContext>({ role: APP_ROLE, signedUp: false, codeSent: false, hasCurrentOrder: false, hasSelectedItem: false });
+  popContext.current = { role: APP_ROLE, signedUp: profile !== null, codeSent: handOver.confirmation !== null, hasCurrentOrder: currentOrder !== null, hasSelectedItem: selected !== null };
+  useEffect(
+    () =>
+      screenHistory.onPop((target, direction) => {
+        const next = screenOnPop(target, popContext.current);
+        if (next === null || next === recorded.current) {
+          screenHistory.go(direction);
+          return;
+        }
+        recorded.current = next;
+        setScreen(next);
+      }),
+    [],
+  );
+
+  useBrandTitle(APP_ROLE === 'patron' ? patronView(isPatron, screen) : clientView(screen, currentOrder !== null, selected !== null));
 
   const routes = useMemo<RoutesProps>(
     () => ({
@@ -107,6 +143,7 @@ export function Router() {
         follow(entry);
         setScreen('OrderTracking');
       },
+      updateOrders: changeOrders,
       clearOrder: () => {
         changeOrders(withoutOrder(ordersRef.current, currentRef.current?.orderId ?? ''));
         follow(null);

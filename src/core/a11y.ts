@@ -8,19 +8,34 @@ export type A11y = {
   pressed?: boolean;
   disabled?: boolean;
   expanded?: boolean;
+  /** A heading's level; a heading without one is the screen's title. */
+  level?: number;
+};
+
+export type A11yProps = {
+  role: Role;
+  'aria-label'?: string;
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-pressed'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-level'?: number;
 };
 
 /**
  * The props that say it. ARIA props rather than `accessibilityState`: react-native-web
  * drops the latter, while React Native and react-native-web both read these.
  */
-export function a11y(role: Role, state: A11y = {}) {
-  const props: Record<string, unknown> = { role };
+export function a11y(role: Role, state: A11y = {}): A11yProps {
+  const props: A11yProps = { role };
   if (state.label !== undefined) props['aria-label'] = state.label;
   if (state.selected !== undefined) props['aria-selected'] = state.selected;
   if (state.checked !== undefined) props['aria-checked'] = state.checked;
   if (state.pressed !== undefined) props['aria-pressed'] = state.pressed;
   if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
-  return props as { role: Role; 'aria-label'?: string; 'aria-selected'?: boolean; 'aria-checked'?: boolean; 'aria-disabled'?: boolean; 'aria-expanded'?: boolean };
+  // ARIA takes a heading without a level for a level 2.
+  if (role === 'heading') props['aria-level'] = state.level ?? 1;
+  return props;
 }

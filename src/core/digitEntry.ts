@@ -17,3 +17,9 @@ export function pressKey(value: string, key: string, max: number): { value: stri
   if (/^\d$/.test(key) && value.length < max) return { value: value + key, accepted: true };
   return { value, accepted: false };
 }
+
+/** What a screen reader hears of the dots or boxes: how many digits are typed, of how many. */
+export function digitsTypedName(typed: number, max: number): string {
+  if (typed === 0) return `Aucun chiffre saisi sur ${max}`;
+  return `${typed} ${typed === 1 ? 'chiffre saisi' : 'chiffres saisis'} sur ${max}`;
+}

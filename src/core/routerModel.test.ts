@@ -1,4 +1,4 @@
-import { activeOrdersOf, clientView, firstScreen, isProfileUser, patronView, pushAlert, screenAfterLogout, withOrder, withoutOrder } from './routerModel';
+import { activeOrdersOf, clientView, firstScreen, isProfileUser, patronView, pushAlert, screenAfterLogout, screenOnPop, viewTitle, withOrder, withoutOrder, type PopContext } from './routerModel';
 
 describe('restaurant edition routing', () => {
   test.each([
@@ -113,4 +113,38 @@ test.each([
   [{}, null],
 ])('push %j shows %j', (message, shown) => {
   expect(pushAlert(message)).toEqual(shown);
+});
+
+describe('Back and Forward through the browser history', () => {
+  const signedUp: PopContext = { role: 'client', signedUp: true, codeSent: true, hasCurrentOrder: true, hasSelectedItem: true };
+  const newcomer: PopContext = { role: 'client', signedUp: false, codeSent: true, hasCurrentOrder: false, hasSelectedItem: false };
+  test.each<[string | null, PopContext, string | null]>([
+    ['Cart', signedUp, 'Cart'],
+    ['PizzaDetail', signedUp, 'PizzaDetail'],
+    ['PizzaDetail', { ...signedUp, hasSelectedItem: false }, null],
+    ['OrderTracking', { ...signedUp, hasCurrentOrder: false }, null],
+    // A finished sign-up is not walked through again.
+    ['OTP', signedUp, null],
+    ['Register', signedUp, null],
+    ['Register', newcomer, 'Register'],
+    ['OTP', newcomer, 'OTP'],
+    ['OTP', { ...newcomer, codeSent: false }, null],
+    ['Menu', newcomer, null],
+    // An entry the app did not write, or a damaged one.
+    [null, signedUp, null],
+    ['Nowhere', signedUp, null],
+    ['PatronSettings', { ...newcomer, role: 'patron' }, 'PatronSettings'],
+  ])('the entry of %s leads to %s', (target, ctx, screen) => {
+    expect(screenOnPop(target, ctx)).toBe(screen);
+  });
+
+  test.each([
+    ['CartScreen', 'Merovel Pizza', 'Panier — Merovel Pizza'],
+    ['MenuScreen', 'Merovel Pizza', 'Merovel Pizza'],
+    ['ChooseRestoScreen', 'Taborin', 'Choix du restaurant — Taborin'],
+    ['PatronDashboard', 'Merovel Pizza — Taborin Pro', 'Merovel Pizza — Taborin Pro'],
+    ['PatronSettings', 'Merovel Pizza — Taborin Pro', 'Réglages — Merovel Pizza — Taborin Pro'],
+  ] as const)('the page title of %s under %j is %j', (view, title, page) => {
+    expect(viewTitle(view, title)).toBe(page);
+  });
 });

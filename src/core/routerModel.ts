@@ -3,19 +3,21 @@ import type { PushMessage } from '../platform/push';
 import { isRecord } from './readers';
 import type { ActiveOrder, AppRole, ClientProfile } from './records';
 
-export type ScreenName =
-  | 'Menu'
-  | 'PatronDashboard'
-  | 'MenuManager'
-  | 'PatronSettings'
-  | 'Bilan'
-  | 'Clients'
-  | 'ChooseResto'
-  | 'Register'
-  | 'OTP'
-  | 'OrderTracking'
-  | 'Cart'
-  | 'PizzaDetail';
+const SCREEN_NAMES = [
+  'Menu',
+  'PatronDashboard',
+  'MenuManager',
+  'PatronSettings',
+  'Bilan',
+  'Clients',
+  'ChooseResto',
+  'Register',
+  'OTP',
+  'OrderTracking',
+  'Cart',
+  'PizzaDetail',
+] as const;
+export type ScreenName = (typeof SCREEN_NAMES)[number];
 
 export type PatronView = 'PatronLogin' | 'MenuManager' | 'PatronSettings' | 'BilanScreen' | 'ClientsScreen' | 'PatronDashboard';
 export type ClientView =
@@ -41,6 +43,61 @@ export function patronView(isPatron: boolean, screen: ScreenName): PatronView {
       return 'ClientsScreen';
     default:
       return 'PatronDashboard';
+  }
+}
+
+/** What each view is called in the page title; the home screens carry the restaurant's title alone. */
+const VIEW_TITLES: Record<PatronView | ClientView, string | null> = {
+  ChooseRestoScreen: 'Choix du restaurant',
+  RegisterScreen: 'Inscription',
+  OTPScreen: 'Code SMS',
+  MenuScreen: null,
+  PizzaDetailScreen: 'Article',
+  CartScreen: 'Panier',
+  OrderTracking: 'Suivi de commande',
+  PatronLogin: null,
+  PatronDashboard: null,
+  MenuManager: 'Menu',
+  PatronSettings: 'Réglages',
+  BilanScreen: 'Bilan',
+  ClientsScreen: 'Clients',
+};
+
+/** The page title of a view under the restaurant's (or the edition's) own title. */
+export function viewTitle(view: PatronView | ClientView, title: string): string {
+  const name = VIEW_TITLES[view];
+  return name ? `${name} — ${title}` : title;
+}
+
+/** What the app holds when Back or Forward reaches an entry. */
+export interface PopContext {
+  role: AppRole;
+  signedUp: boolean;
+  codeSent: boolean;
+  hasCurrentOrder: boolean;
+  hasSelectedItem: boolean;
+}
+
+/**
+ * The screen an entry of the browser's history leads back to, or null when it leads
+ * nowhere any more (a sign-up step once signed up, a followed order since closed):
+ * the move then goes on to the next entry.
+ */
+export function screenOnPop(target: string | null, ctx: PopContext): ScreenName | null {
+  const screen = SCREEN_NAMES.find((name) => name === target);
+  if (!screen || ctx.role === 'patron') return screen ?? null;
+  switch (screen) {
+    case 'ChooseResto':
+    case 'Register':
+      return ctx.signedUp ? null : screen;
+    case 'OTP':
+      return ctx.signedUp || !ctx.codeSent ? null : screen;
+    case 'OrderTracking':
+      return ctx.hasCurrentOrder ? screen : null;
+    case 'PizzaDetail':
+      return ctx.hasSelectedItem ? screen : null;
+    default:
+      return ctx.signedUp ? screen : null;
   }
 }
 

@@ -26,6 +26,8 @@ export interface RoutesProps {
   viewOrder: (entry: ActiveOrder) => void;
   confirmOrder: (entry: ActiveOrder) => void;
   clearOrder: () => void;
+  /** Replaces the followed orders (new pickup times, orders gone) and stores them. */
+  updateOrders: (next: ActiveOrder[]) => void;
   selected: Pizza | null;
   selectItem: (item: Pizza) => void;
   handOver: HandOver;

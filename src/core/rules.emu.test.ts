@@ -294,6 +294,12 @@ const reviewCases: Case[] = [
   ["another restaurant's owner cannot read them", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/reviews'))],
   ['the owner reads the game plays', 'owner', true, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
   ["another restaurant's owner cannot", 'otherOwner', false, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
+  ['a customer cannot read the game plays', 'customer', false, (db) => getDocs(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'))],
+  ['nor write a play of their own', 'customer', false, (db) => addDoc(collection(db, 'restaurants/r1/gamedays/2027-01-01/plays'), { phone: PHONE, won: true })],
+  ["nor read the day's win counts", 'customer', false, (db) => getDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01'))],
+  ['nor reset them', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01'), { wins: 0 })],
+  ['a customer cannot mark the game as not played today', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { lastGameDay: '' }, { merge: true })],
+  ['a customer cannot give themselves a coupon', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'x', label: 'Pizza', used: false }] }, { merge: true })],
 ];
 
 describe.each([

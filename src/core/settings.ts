@@ -18,6 +18,7 @@ const env = {
   webHost: text(process.env.EXPO_PUBLIC_WEB_HOST),
   qrImageService: text(process.env.EXPO_PUBLIC_QR_IMAGE_SERVICE),
   publicIpLookup: text(process.env.EXPO_PUBLIC_PUBLIC_IP_LOOKUP),
+  mapsSearch: text(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL),
 };
 
 const projectId = env.projectId || 'demo-taborin';
@@ -43,6 +44,8 @@ export const SETTINGS = {
   storeUrl: (env.storeUrl || 'https://play.google.com').replace(/\/+$/, ''),
   webHost: (env.webHost || 'http://127.0.0.1:8088').replace(/\/+$/, ''),
   qrImageService: env.qrImageService || 'https://api.qrserver.com/v1/create-qr-code/',
+  /** The public maps site whose search page the route link opens (its `/maps/search/` path). */
+  mapsSearch: (env.mapsSearch || 'https://www.google.com').replace(/\/+$/, ''),
   publicIpLookup: env.publicIpLookup || `${(env.functionsEndpoint || localFunctions).replace(/\/+$/, '')}/publicIp`,
 };
 

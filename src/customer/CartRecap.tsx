@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import { itemEmoji, itemFormats } from '../admin/menuItem';
 import type { CartLine, PaymentMethod, Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -26,11 +27,11 @@ export interface CartRecapProps {
 /** The last look before sending, with a few things to complete the order. */
 export function CartRecap(p: CartRecapProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Vérifiez votre commande' })}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="recap">
-          <Text style={styles.title}>🧾 Vérifiez votre commande</Text>
-          <Text style={styles.hint}>{p.bigOrder ? "🍽️ Grosse commande : l'établissement doit la valider avant de la préparer." : 'Une fois envoyée, elle part en cuisine 👨🍳'}</Text>
+          <Text style={styles.title} {...a11y('heading')}>🧾 Vérifiez votre commande</Text>
+          <Text style={styles.hint}>{p.bigOrder ? "🍽️ Grosse commande : l'établissement doit la valider avant de la préparer." : 'Une fois envoyée, elle part en cuisine 👨‍🍳'}</Text>
           <View style={styles.box}>
             <Text style={styles.boxLine} testID="recap-time">{`⏰ Retrait à ${p.selected || '—'}${p.bigOrder ? " · heure à confirmer par l'établissement" : ''}`}</Text>
             <Text style={styles.boxLine}>{`💳 ${p.paymentMethod === 'cash' ? 'Espèces' : 'Carte'} au comptoir`}</Text>
@@ -48,7 +49,7 @@ export function CartRecap(p: CartRecapProps) {
                   </View>
                   <Text style={styles.price}>{euroPoint(line.lineTotal)}</Text>
                   {countsCapacity(line.pizza) && (
-                    <Pressable onPress={() => p.onEdit(line)} hitSlop={8} testID={`recap-edit-${i}`} accessibilityRole="button">
+                    <Pressable onPress={() => p.onEdit(line)} hitSlop={8} testID={`recap-edit-${i}`} {...a11y('button', { label: `Modifier ${line.pizza.name}` })}>
                       <Text style={styles.edit}>✏️</Text>
                     </Pressable>
                   )}
@@ -63,10 +64,10 @@ export function CartRecap(p: CartRecapProps) {
             )}
             <Suggestions groups={p.groups} group={p.group} onGroup={p.onGroup} onAdd={p.onAdd} />
           </ScrollView>
-          <Pressable onPress={p.onConfirm} style={styles.confirm} testID="recap-confirm" accessibilityRole="button">
+          <Pressable onPress={p.onConfirm} style={styles.confirm} testID="recap-confirm" {...a11y('button')}>
             <Text style={styles.confirmText}>{confirmLabel(p.bigOrder, p.amount)}</Text>
           </Pressable>
-          <Pressable onPress={p.onClose} style={styles.modify} testID="recap-modify" accessibilityRole="button">
+          <Pressable onPress={p.onClose} style={styles.modify} testID="recap-modify" {...a11y('button')}>
             <Text style={styles.modifyText}>← Modifier (articles, heure, paiement)</Text>
           </Pressable>
         </View>
@@ -81,12 +82,12 @@ function Suggestions({ groups, group, onGroup, onAdd }: Pick<CartRecapProps, 'gr
   const position = groups.indexOf(shown);
   return (
     <View style={styles.suggestions} testID="sugg-box">
-      <Text style={styles.suggTitle}>😋 On complète ?</Text>
+      <Text style={styles.suggTitle} {...a11y('heading', { level: 2 })}>😋 On complète ?</Text>
       <Text style={styles.hint}>Un seul geste, c&apos;est ajouté à la commande.</Text>
       {groups.length > 1 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {groups.map((g, i) => (
-            <Pressable key={g.key} onPress={() => onGroup(i)} style={[styles.chip, i === position && styles.chipOn]} testID={`sugg-chip-${i}`} accessibilityRole="button">
+            <Pressable key={g.key} onPress={() => onGroup(i)} style={[styles.chip, i === position && styles.chipOn]} testID={`sugg-chip-${i}`} {...a11y('button', { pressed: i === position })}>
               <Text style={[styles.chipText, i === position && styles.chipTextOn]}>{`${g.emoji} ${g.label}`}</Text>
             </Pressable>
           ))}
@@ -99,7 +100,7 @@ function Suggestions({ groups, group, onGroup, onAdd }: Pick<CartRecapProps, 'gr
             <Text style={styles.suggEmoji}>{item.emoji ? itemEmoji(item) : shown.emoji}</Text>
             <Text style={styles.grow} numberOfLines={1}>{item.name}</Text>
             <Text style={styles.suggPrice}>{itemFormats(item).length > 1 ? `dès ${price}` : `+ ${price}`}</Text>
-            <Pressable onPress={() => onAdd(item)} style={styles.add} testID={`sugg-add-${item.id}`} accessibilityRole="button">
+            <Pressable onPress={() => onAdd(item)} style={styles.add} testID={`sugg-add-${item.id}`} {...a11y('button', { label: `Ajouter ${item.name}` })}>
               <Text style={styles.addText}>+ Ajouter</Text>
             </Pressable>
           </View>

@@ -162,7 +162,7 @@ test('a slot gone by while the cart was open is refused, and the next open slot 
   expect(alerts.last()).toEqual({ title: 'Créneau', message: "L'heure de retrait 18:15 est passée. Choisissez un autre créneau." });
   expect(writes).toEqual([]);
   expect(screen.getByTestId('slot-18:15').props.accessibilityState).toMatchObject({ disabled: true });
-  expect(screen.getByTestId('slot-18:30').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('slot-18:30').props['aria-pressed']).toBe(true);
 });
 
 test('a customer without a name hears of it only after the recap', async () => {

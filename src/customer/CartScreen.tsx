@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { a11y } from '../core/a11y';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { itemEmoji, menuItemOf } from '../admin/menuItem';
 import { db, getDocs } from '../core/backend';
@@ -175,10 +176,12 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
 
   if (cart.items.length === 0) {
     return (
-      <View style={[styles.root, styles.empty]} testID="screen-CartScreen">
+      <View style={[styles.root, styles.empty]} testID="screen-CartScreen" {...a11y('main')}>
         <Text style={styles.emptyIcon}>🍽️</Text>
-        <Text style={styles.emptyText}>Votre panier est vide</Text>
-        <Pressable onPress={onBack} style={styles.order} testID="cart-empty-back" accessibilityRole="button">
+        <Text style={styles.emptyText} {...a11y('heading')}>
+          Votre panier est vide
+        </Text>
+        <Pressable onPress={onBack} style={styles.order} testID="cart-empty-back" {...a11y('button')}>
           <Text style={styles.orderText}>← Voir le menu</Text>
         </Pressable>
       </View>
@@ -190,12 +193,14 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
   const canOrder = !sending && selected !== '';
 
   return (
-    <View style={styles.root} testID="screen-CartScreen">
+    <View style={styles.root} testID="screen-CartScreen" {...a11y('main')}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={onBack} testID="cart-back" accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={onBack} testID="cart-back" {...a11y('button', { label: 'Retour au menu' })} hitSlop={8}>
           <Text style={styles.headerText}>←</Text>
         </Pressable>
-        <Text style={styles.headerText}>Mon Panier</Text>
+        <Text style={styles.headerText} {...a11y('heading')}>
+          Mon Panier
+        </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={card}>
@@ -210,7 +215,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
           <Text style={styles.strong} testID="cart-total">{euroPoint(cart.total)}</Text>
         </View>
         {walletMode && walletBalance > 0 && (
-          <Pressable onPress={() => setUseWallet((u) => !u)} style={[styles.wallet, useWallet && styles.walletOn]} testID="cart-wallet" accessibilityRole="checkbox" accessibilityState={{ checked: useWallet }}>
+          <Pressable onPress={() => setUseWallet((u) => !u)} style={[styles.wallet, useWallet && styles.walletOn]} testID="cart-wallet" {...a11y('button', { pressed: useWallet })}>
             <Text style={[styles.tick, useWallet && styles.tickOn]}>{useWallet ? '✓' : ''}</Text>
             <View style={styles.grow}>
               <Text style={styles.strong}>💰 Utiliser ma cagnotte</Text>
@@ -225,18 +230,22 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
             <Text style={styles.strong} testID="cart-to-pay">{euroPoint(amount)}</Text>
           </View>
         )}
-        <Text style={styles.section}>💳 Paiement au retrait</Text>
+        <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+          💳 Paiement au retrait
+        </Text>
         <Text style={styles.soft}>Vous payez sur place en récupérant votre commande.</Text>
         <View style={styles.payRow}>
           {(['cash', 'card'] as const).map((method) => (
-            <Pressable key={method} onPress={() => setPayment(method)} style={[styles.payChip, payment === method && styles.payOn]} testID={`pay-${method}`} accessibilityRole="button" accessibilityState={{ selected: payment === method }}>
+            <Pressable key={method} onPress={() => setPayment(method)} style={[styles.payChip, payment === method && styles.payOn]} testID={`pay-${method}`} {...a11y('button', { pressed: payment === method })}>
               <Text style={styles.payIcon}>{method === 'cash' ? '💵' : '💳'}</Text>
               <Text style={styles.strong}>{method === 'cash' ? 'Espèces' : 'Carte'}</Text>
               <Text style={styles.soft}>{method === 'cash' ? 'au comptoir' : 'TPE au comptoir'}</Text>
             </Pressable>
           ))}
         </View>
-        <Text style={styles.section}>⏰ Heure de retrait</Text>
+        <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+          ⏰ Heure de retrait
+        </Text>
         {section === 'loading' && <ActivityIndicator color={COLORS.primary} testID="slots-loading" />}
         {section === 'closed' && (
           <View style={styles.notice} testID="slots-closed">
@@ -263,7 +272,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
                   disabled={off}
                   onPress={() => setSelected(s.time)}
                   onLayout={on ? (e) => scrollToSelected(e.nativeEvent.layout.x) : undefined}
-                  style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} accessibilityRole="button" accessibilityState={{ selected: on, disabled: off }}>
+                  style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} {...a11y('button', { pressed: on, disabled: off })}>
                   <Text style={[styles.slotTime, on && styles.white]}>{s.time}</Text>
                   {s.full && !s.past && <Text style={styles.slotFull}>Complet</Text>}
                   {!off && s.count > 0 && <Text style={[styles.slotCount, on && styles.slotCountOn]}>{`${s.count} 🍽️`}</Text>}
@@ -279,7 +288,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
         ) : (
           <>
             {big && <Text style={styles.big} testID="cart-big">{bigOrderNotice(units)}</Text>}
-            <Pressable disabled={!canOrder} onPress={() => void handleOrder()} style={[styles.order, !canOrder && styles.dim]} testID="cart-order" accessibilityRole="button">
+            <Pressable disabled={!canOrder} onPress={() => void handleOrder()} style={[styles.order, !canOrder && styles.dim]} testID="cart-order" {...a11y('button', { disabled: !canOrder })}>
               <Text style={styles.orderText}>{orderButtonLabel(sending, big, amount)}</Text>
             </Pressable>
           </>
@@ -344,13 +353,13 @@ function ItemRow({ item, index, onRemove, onEdit, gele = false }: ItemRowProps) 
         {mods !== '' && <Text style={styles.soft}>{`↳ ${mods}`}</Text>}
         {!!item.note && <Text style={styles.soft}>{`📝 ${item.note}`}</Text>}
         {countsCapacity(item.pizza) && (
-          <Pressable disabled={gele} onPress={onEdit} style={[styles.editButton, gele && styles.dim]} testID={`cart-edit-${index}`} accessibilityRole="button">
+          <Pressable disabled={gele} onPress={onEdit} style={[styles.editButton, gele && styles.dim]} testID={`cart-edit-${index}`} {...a11y('button', { label: `Modifier ${lineTitle(item)}`, disabled: gele })}>
             <Text style={styles.editText}>✏️ Modifier</Text>
           </Pressable>
         )}
       </View>
       <Text style={styles.strong}>{euroPoint(item.lineTotal)}</Text>
-      <Pressable disabled={gele} onPress={onRemove} style={[styles.remove, gele && styles.dim]} testID={`cart-remove-${index}`} accessibilityRole="button">
+      <Pressable disabled={gele} onPress={onRemove} style={[styles.remove, gele && styles.dim]} testID={`cart-remove-${index}`} {...a11y('button', { label: `Retirer ${lineTitle(item)} du panier`, disabled: gele })}>
         <Text style={styles.removeText}>✕</Text>
       </Pressable>
     </View>

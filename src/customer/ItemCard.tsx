@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
 import type { ItemSize, Pizza } from '../core/records';
 import { effectivePercent } from '../logic/pricing';
 import { HOME } from './homeTheme';
-import { cardPrices } from './menuModel';
+import { cardPrices, quickAddName } from './menuModel';
 
 export interface ItemCardProps {
   pizza: Pizza;
@@ -17,12 +18,15 @@ export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
   const prices = cardPrices(pizza);
   const picture = itemPicture(pizza);
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={`item-${pizza.id}`}>
+    // The whole card answers a tap, but only its name is a button: a button may not hold the quick-add buttons.
+    <Pressable onPress={onPress} style={styles.card} testID={`item-${pizza.id}`} focusable={false}>
       <View style={styles.info}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {pizza.name}
-          </Text>
+          <Pressable onPress={onPress} style={styles.nameButton} testID={`item-${pizza.id}-name`} {...a11y('button')}>
+            <Text style={styles.name} numberOfLines={1}>
+              {pizza.name}
+            </Text>
+          </Pressable>
           {percent > 0 && <Text style={styles.tag}>{promoLabel(percent)}</Text>}
           {inCart > 0 && (
             <Text style={styles.count} testID={`item-${pizza.id}-count`}>
@@ -38,7 +42,7 @@ export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
         {prices.kind === 'formats' ? (
           <>
             <Text style={styles.price}>{prices.from}</Text>
-            <Pressable onPress={onPress} style={styles.add} testID={`item-${pizza.id}-choose`}>
+            <Pressable onPress={onPress} style={styles.add} testID={`item-${pizza.id}-choose`} {...a11y('button', { label: `Choisir ${pizza.name} · ${prices.from}` })}>
               <Text style={styles.addText}>Choisir · {prices.from}</Text>
             </Pressable>
           </>
@@ -59,7 +63,7 @@ export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
                   disabled={row.add === null}
                   style={[styles.add, row.add === null && styles.addOff]}
                   testID={`item-${pizza.id}-add-${row.size}`}
-                  accessibilityRole="button"
+                  {...a11y('button', { label: quickAddName(pizza, row), disabled: row.add === null })}
                 >
                   <Text style={styles.addText}>{row.add ?? '—'}</Text>
                 </Pressable>
@@ -80,6 +84,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, backgroundColor: HOME.white, borderRadius: 18, borderWidth: 1, borderColor: HOME.line, padding: 12 },
   info: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameButton: { flexShrink: 1 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: HOME.ink },
   tag: { color: HOME.tomatoDeep, fontWeight: '800', fontSize: 12 },
   count: { backgroundColor: HOME.tomato, color: HOME.white, fontWeight: '800', fontSize: 12, paddingHorizontal: 6, borderRadius: 8, overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { CartLine, Supplement } from '../core/records';
 import { COLORS } from '../core/theme';
 import { sansModsForPizza } from '../logic/ingredients';
@@ -27,13 +28,15 @@ export function LineEditor(p: LineEditorProps) {
   const { page, pages, shown } = supplementPage(offered, p.page);
   const mods = p.line.mods ?? [];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${p.title ?? lineTitle(p.line)}` })}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" focusable={false} />
         <View style={styles.sheet} testID="editor">
           <View style={styles.header}>
-            <Text style={styles.title}>{p.title ?? lineTitle(p.line)}</Text>
-            <Pressable onPress={p.onClose} testID="editor-close" accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.title} {...a11y('heading')}>
+              {p.title ?? lineTitle(p.line)}
+            </Text>
+            <Pressable onPress={p.onClose} testID="editor-close" {...a11y('button', { label: 'Fermer' })} hitSlop={8}>
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>
@@ -43,7 +46,7 @@ export function LineEditor(p: LineEditorProps) {
               {sansModsForPizza(p.line.pizza).map((mod) => {
                 const on = mods.includes(mod);
                 return (
-                  <Pressable key={mod} onPress={() => p.onMod(mod)} style={[styles.chip, on && styles.modOn]} accessibilityRole="button" accessibilityState={{ selected: on }}>
+                  <Pressable key={mod} onPress={() => p.onMod(mod)} style={[styles.chip, on && styles.modOn]} {...a11y('button', { pressed: on })}>
                     <Text style={[styles.chipText, on && styles.onText]}>{mod}</Text>
                   </Pressable>
                 );
@@ -59,7 +62,7 @@ export function LineEditor(p: LineEditorProps) {
                   {shown.map((s) => {
                     const on = p.line.selectedSupplements.some((c) => c.id === s.id);
                     return (
-                      <Pressable key={s.id} onPress={() => p.onSupplement(s)} style={[styles.chip, on && styles.suppOn]} testID={`editor-supp-${s.id}`} accessibilityRole="button" accessibilityState={{ selected: on }}>
+                      <Pressable key={s.id} onPress={() => p.onSupplement(s)} style={[styles.chip, on && styles.suppOn]} testID={`editor-supp-${s.id}`} {...a11y('button', { pressed: on })}>
                         <Text style={[styles.chipText, on && styles.onText]}>{`${s.label} +${euroPoint(s.price)}`}</Text>
                       </Pressable>
                     );
@@ -67,10 +70,10 @@ export function LineEditor(p: LineEditorProps) {
                 </View>
                 {pages > 1 && (
                   <View style={styles.row}>
-                    <Pressable disabled={page === 0} onPress={() => p.onPage(page - 1)} style={[styles.pageButton, page === 0 && styles.dim]} testID="editor-prev" accessibilityRole="button">
+                    <Pressable disabled={page === 0} onPress={() => p.onPage(page - 1)} style={[styles.pageButton, page === 0 && styles.dim]} testID="editor-prev" {...a11y('button', { disabled: page === 0 })}>
                       <Text style={styles.chipText}>‹ Précédent</Text>
                     </Pressable>
-                    <Pressable disabled={page === pages - 1} onPress={() => p.onPage(page + 1)} style={[styles.pageButton, page === pages - 1 && styles.dim]} testID="editor-next" accessibilityRole="button">
+                    <Pressable disabled={page === pages - 1} onPress={() => p.onPage(page + 1)} style={[styles.pageButton, page === pages - 1 && styles.dim]} testID="editor-next" {...a11y('button', { disabled: page === pages - 1 })}>
                       <Text style={styles.chipText}>Suivant ›</Text>
                     </Pressable>
                   </View>
@@ -79,12 +82,12 @@ export function LineEditor(p: LineEditorProps) {
             )}
             <Text style={styles.label}>📝 Autre précision</Text>
             <View style={styles.row}>
-              <TextInput value={p.note} onChangeText={p.onNote} placeholder="ex : sans concombre…" placeholderTextColor={COLORS.textSoft} style={styles.input} testID="editor-note" />
-              <Pressable onPress={p.onSaveNote} style={styles.ok} testID="editor-ok" accessibilityRole="button">
+              <TextInput value={p.note} onChangeText={p.onNote} placeholder="ex : sans concombre…" placeholderTextColor={COLORS.textSoft} style={styles.input} testID="editor-note" aria-label="Autre précision" />
+              <Pressable onPress={p.onSaveNote} style={styles.ok} testID="editor-ok" {...a11y('button')}>
                 <Text style={styles.onText}>OK</Text>
               </Pressable>
             </View>
-            <Pressable onPress={p.onClose} style={styles.done} testID="editor-done" accessibilityRole="button">
+            <Pressable onPress={p.onClose} style={styles.done} testID="editor-done" {...a11y('button')}>
               <Text style={styles.doneText}>Terminé</Text>
             </Pressable>
           </ScrollView>

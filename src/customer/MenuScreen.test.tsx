@@ -2,14 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { onSnapshot } from '../core/backend';
 import type { ActiveOrder } from '../core/records';
 import { CartProvider } from '../logic/CartProvider';
+import { setAlertsImpl } from '../platform/alerts';
+import { createFakeAlerts } from '../platform/alerts.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { MenuScreen, type MenuScreenProps } from './MenuScreen';
 
 jest.mock('../core/backend', () => ({
-  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts' },
+  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts', order: (id: string) => `orders/${id}` },
   onSnapshot: jest.fn(),
   etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
+}));
+
+// The sheets load on first use in the app; here they come at once.
+jest.mock('./homeSheets', () => ({
+  AnnouncementsSheet: jest.requireActual<typeof import('./AnnouncementsSheet')>('./AnnouncementsSheet').AnnouncementsSheet,
+  EspaceSheet: jest.requireActual<typeof import('./EspaceSheet')>('./EspaceSheet').EspaceSheet,
+  HistorySheet: jest.requireActual<typeof import('./HistorySheet')>('./HistorySheet').HistorySheet,
+  GameModal: jest.requireActual<typeof import('./GameModal')>('./GameModal').default,
 }));
 
 const feeds: Record<string, (snap: unknown) => void> = {};
@@ -25,14 +35,16 @@ const props = (over: Partial<MenuScreenProps> = {}): MenuScreenProps => ({
   clientPostal: '59660',
   activeOrders: [],
   onViewOrder: jest.fn(),
+  onOrdersChanged: jest.fn(),
   onProfileChanged: jest.fn(),
   onReverifier: jest.fn(),
   ...over,
 });
 
 beforeEach(() => {
-  (onSnapshot as jest.Mock).mockImplementation((path: string, next: (snap: unknown) => void) => {
-    feeds[path] = next;
+  (onSnapshot as jest.Mock).mockImplementation((path: string, a: unknown, b: unknown) => {
+    // (path, next) or, for the orders, (path, options, next)
+    feeds[path] = (typeof a === 'function' ? a : b) as (snap: unknown) => void;
     return () => undefined;
   });
   storage = createFakeStorage({ merovel_ann_read: '1000' });
@@ -75,7 +87,7 @@ test('opening the announcements clears the badge at once and stores the reading 
   await fireEvent.press(screen.getByTestId('tab-annonces'));
   expect(screen.queryByTestId('tab-annonces-badge')).toBeNull();
   expect(Number(storage.data.get('merovel_ann_read'))).toBeGreaterThan(1000);
-  expect(screen.getByText('Bientôt disponible.')).toBeTruthy();
+  expect(await screen.findByTestId('announcement-a')).toBeTruthy();
 });
 
 test('two active orders: the badge reads 2 and the button opens the first; a closed day shows the banner', async () => {
@@ -96,4 +108,43 @@ test('two active orders: the badge reads 2 and the button opens the first; a clo
   // a closed day blocks nothing: items can still be added
   await fireEvent.press(screen.getByTestId('item-coca-add-medium'));
   expect(screen.getByTestId('tab-cart-badge').props.children).toBe('1');
+});
+
+test("each active order's card follows its document: the new pickup time is handed on, a deletion the server confirms removes it", async () => {
+  const orders: ActiveOrder[] = [
+    { orderId: 'o1', orderNumber: '412', pickupTime: '13:00' },
+    { orderId: 'o2', orderNumber: '413', pickupTime: '13:15' },
+  ];
+  const p = props({ activeOrders: orders });
+  await open(p);
+  const order = (data: unknown, fromCache = false) => ({ ...doc(data), metadata: { fromCache } });
+  await act(async () => feeds['orders/o1'](order({ pickupTime: '18:00', status: 'pending' })));
+  expect(p.onOrdersChanged).toHaveBeenLastCalledWith([{ ...orders[0], pickupTime: '18:00' }, orders[1]]);
+  await act(async () => feeds['orders/o2'](order(undefined, true)));
+  expect(p.onOrdersChanged).toHaveBeenCalledTimes(1);
+  await act(async () => feeds['orders/o2'](order(undefined)));
+  expect(p.onOrdersChanged).toHaveBeenLastCalledWith([{ ...orders[0], pickupTime: '18:00' }]);
+});
+
+test('re-ordering from Mon espace: a partial match fills the cart, opens it and reports the change; nothing left keeps the sheet open', async () => {
+  const alerts = createFakeAlerts();
+  setAlertsImpl(alerts);
+  const item = (pizzaId: string, name: string) => ({ pizzaId, name, size: 'medium', quantity: 1, note: '', selectedSupplements: [], selectedFormat: null });
+  const history = [
+    { id: 'h1', number: '401', at: Date.now(), total: 7.5, pickupTime: '19:00', city: '', items: [item('coca', 'Coca'), item('gone', 'Reine')] },
+    { id: 'h2', number: '402', at: Date.now() - 1000, total: 9, pickupTime: '19:00', city: '', items: [item('gone', 'Reine')] },
+  ];
+  await storage.setItem('merovel_history', JSON.stringify(history));
+  const p = props();
+  await open(p);
+  await fireEvent.press(screen.getByTestId('tab-espace'));
+  await fireEvent.press(await screen.findByTestId('history-reorder-h2'));
+  expect(alerts.last()).toEqual({ title: 'Plus disponible', message: "Reine — ce produit n'est plus proposé." });
+  expect(p.onGoToCart).not.toHaveBeenCalled();
+  expect(screen.getByTestId('espace')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('history-reorder-h1'));
+  expect(p.onGoToCart).toHaveBeenCalled();
+  expect(screen.getByTestId('tab-cart-badge').props.children).toBe('1');
+  expect(alerts.last()?.message).toBe("Non ajouté : Reine (plus à la carte).\n\nLes prix affichés sont ceux d'aujourd'hui.");
 });

@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { a11y } from '../core/a11y';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +14,22 @@ import {
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
-import type { ActiveOrder, ClientProfile, ItemSize, Pizza } from '../core/records';
+import type { ActiveOrder, ClientProfile, HistoryEntry, ItemSize, Pizza } from '../core/records';
 import { useCart } from '../logic/CartProvider';
 import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';
+import { Alert } from '../platform/alerts';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { reorderAlert, reorderFrom, repeatLastOrder, type CartAdd } from './historyModel';
 import { HOME } from './homeTheme';
 import { ItemCard } from './ItemCard';
 import { PROMO_TAB, categoriesOf, displayedName, heroTitle, inCartCount, promoItemsOf, promoSticker, sectionsOf } from './menuModel';
-import { useAnnouncements, useMenuItems, useRestaurantHome } from './useHome';
+import { AnnouncementsSheet, EspaceSheet, GameModal, HistorySheet } from './homeSheets';
+import { useEspace } from './useEspace';
+import { useAnnouncements, useFollowedOrders, useMenuItems, useRestaurantHome } from './useHome';
+
+/** A sheet stays mounted once opened, so its code is fetched only once. */
+type SheetName = 'announcements' | 'espace' | 'history' | 'game';
 
 export interface MenuScreenProps {
   onGoToCart: () => void;
@@ -32,6 +39,8 @@ export interface MenuScreenProps {
   clientPostal: string;
   activeOrders: ActiveOrder[];
   onViewOrder: (entry: ActiveOrder) => void;
+  /** The followed orders as their documents now say (new pickup time, order gone). */
+  onOrdersChanged: (next: ActiveOrder[]) => void;
   onProfileChanged: (profile: ClientProfile) => void;
   onReverifier: () => void;
 }
@@ -40,16 +49,31 @@ export interface MenuScreenProps {
 export const HEADER_OFFSET = 64;
 
 type Sheet = 'announcements' | 'espace' | null;
+/** Opened over Mon espace, which stays open underneath. */
+type OverEspace = 'history' | 'game' | null;
 
 export function MenuScreen(p: MenuScreenProps) {
   const insets = useSafeAreaInsets();
   const cart = useCart();
   const home = useRestaurantHome(p.clientPhone, p.activeOrders);
   const { menuItems, activeTab, setActiveTab } = useMenuItems();
-  const { unreadCount, markRead } = useAnnouncements(p.clientCity, p.clientPostal);
+  const { announcements, unreadCount, markRead } = useAnnouncements(p.clientCity, p.clientPostal);
+  useFollowedOrders(p.activeOrders, p.onOrdersChanged);
   const [searchQuery, setSearchQuery] = useState('');
   const [tabsFloating, setTabsFloating] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
+  const [over, setOver] = useState<OverEspace>(null);
+  const [opened, setOpened] = useState<ReadonlySet<SheetName>>(new Set());
+  const markOpened = (name: SheetName) => setOpened((set) => (set.has(name) ? set : new Set([...set, name])));
+  const openSheet = (name: Exclude<Sheet, null>) => {
+    markOpened(name);
+    setSheet(name);
+  };
+  const openOver = (name: Exclude<OverEspace, null>) => {
+    markOpened(name);
+    setOver(name);
+  };
+  const espace = useEspace(sheet === 'espace', home.tourCities, p.onProfileChanged);
   const scrollRef = useRef<ScrollView>(null);
   const positions = useRef<Record<string, number>>({});
   const tabRowY = useRef(0);
@@ -71,19 +95,37 @@ export function MenuScreen(p: MenuScreenProps) {
     setTabsFloating(e.nativeEvent.contentOffset.y >= tabRowY.current - insets.top);
   };
   const openAnnonces = () => {
-    setSheet('announcements');
+    openSheet('announcements');
     markRead();
   };
   const quickAdd = (item: Pizza) => (size: ItemSize) => cart.addToCart(item, size, [], 1);
+  const addAll = (adds: readonly CartAdd[]) => adds.forEach((a) => cart.addToCart(a.item, a.size, a.supplements, a.quantity, a.note, a.format));
+  const reorder = (entry: HistoryEntry) => {
+    const plan = reorderFrom(entry, menuItems, home.supplementsCatalog ?? []);
+    addAll(plan.adds);
+    const alert = reorderAlert(plan);
+    if (plan.adds.length > 0) {
+      setSheet(null);
+      p.onGoToCart();
+    }
+    if (alert) Alert.alert(alert.title, alert.message);
+  };
+  const repeat = () => {
+    setSheet(null);
+    const adds = repeatLastOrder(home.lastOrder ?? [], menuItems);
+    addAll(adds);
+    if (adds.length > 0) p.onGoToCart();
+  };
 
   const showTabs = categories.length > 0 || promoItems.length > 0;
-  const tabRow = (
+  // The floating copy is for the eye only: assistive technology and Tab keep the one row in the page.
+  const tabRow = (copy: boolean) => (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} keyboardShouldPersistTaps="handled">
       {promoItems.length > 0 && (
-        <Tab label="🔥 Promos" active={activeTab === PROMO_TAB} activeColor={HOME.promo} onPress={() => chooseTab(PROMO_TAB)} />
+        <Tab label="🔥 Promos" active={activeTab === PROMO_TAB} activeColor={HOME.promo} onPress={() => chooseTab(PROMO_TAB)} copy={copy} />
       )}
       {categories.map((c) => (
-        <Tab key={c} label={c} active={activeTab === c} activeColor={HOME.ink} onPress={() => chooseTab(c)} />
+        <Tab key={c} label={c} active={activeTab === c} activeColor={HOME.ink} onPress={() => chooseTab(c)} copy={copy} />
       ))}
     </ScrollView>
   );
@@ -93,7 +135,7 @@ export function MenuScreen(p: MenuScreenProps) {
   const first = promoItems[0];
 
   return (
-    <View style={styles.root} testID="screen-MenuScreen">
+    <View style={styles.root} testID="screen-MenuScreen" {...a11y('main')}>
       <StatusBar style="light" />
       <ScrollView
         ref={scrollRef}
@@ -124,7 +166,12 @@ export function MenuScreen(p: MenuScreenProps) {
             </View>
             <View style={styles.topRight}>
               {p.activeOrders.length > 0 && (
-                <Pressable onPress={() => p.onViewOrder(p.activeOrders[0])} style={styles.ordersButton} testID="home-orders">
+                <Pressable
+                  onPress={() => p.onViewOrder(p.activeOrders[0])}
+                  style={styles.ordersButton}
+                  testID="home-orders"
+                  {...a11y('button', { label: `Suivre la commande ${p.activeOrders[0].orderNumber}` })}
+                >
                   <Text style={styles.ordersIcon}>📦</Text>
                   {p.activeOrders.length > 1 && <Text style={styles.ordersBadge}>{p.activeOrders.length}</Text>}
                 </Pressable>
@@ -149,8 +196,10 @@ export function MenuScreen(p: MenuScreenProps) {
           <Text style={styles.eyebrow} testID="home-eyebrow">
             {`🔥 Fait maison${home.todayCity ? ` • ${home.todayCity}` : ''}`.toUpperCase()}
           </Text>
-          {title.first !== '' && <Text style={styles.title}>{title.first}</Text>}
-          <Text style={[styles.title, styles.titleLast]}>{title.last}</Text>
+          <View {...a11y('heading')}>
+            {title.first !== '' && <Text style={styles.title}>{title.first}</Text>}
+            <Text style={[styles.title, styles.titleLast]}>{title.last}</Text>
+          </View>
           <Text style={styles.subtitle}>Cuisine artisanale · faite maison</Text>
         </View>
 
@@ -171,7 +220,7 @@ export function MenuScreen(p: MenuScreenProps) {
             tabRowY.current = e.nativeEvent.layout.y;
           }}
         >
-          {showTabs && tabRow}
+          {showTabs && tabRow(false)}
         </View>
 
         {home.closedToday && (
@@ -185,7 +234,7 @@ export function MenuScreen(p: MenuScreenProps) {
         )}
 
         {first && (
-          <Pressable onLayout={record(PROMO_TAB)} onPress={() => p.onSelectPizza(first)} style={styles.promoCard} testID="home-promo">
+          <Pressable onLayout={record(PROMO_TAB)} onPress={() => p.onSelectPizza(first)} style={styles.promoCard} testID="home-promo" {...a11y('button')}>
             <View style={styles.promoSquare}>
               {itemPicture(first) ? <Image source={{ uri: pictureUri(itemPicture(first)) }} style={styles.promoPicture} /> : <Text style={styles.promoEmoji}>{itemEmoji(first)}</Text>}
               <Text style={styles.promoFlag}>{promoLabel(effectivePercent(first))}</Text>
@@ -203,7 +252,9 @@ export function MenuScreen(p: MenuScreenProps) {
         {sections.map((section) => (
           <View key={section.category} onLayout={record(section.category)} style={styles.section}>
             <View style={styles.sectionHead}>
-              <Text style={styles.sectionTitle}>{section.category}</Text>
+              <Text style={styles.sectionTitle} {...a11y('heading', { level: 2 })}>
+                {section.category}
+              </Text>
               <Text style={styles.sectionCount}>{section.items.length}</Text>
             </View>
             {section.items.map((item) => (
@@ -221,7 +272,7 @@ export function MenuScreen(p: MenuScreenProps) {
         )}
 
         {p.activeOrders.map((order) => (
-          <Pressable key={order.orderId} onPress={() => p.onViewOrder(order)} style={styles.orderCard}>
+          <Pressable key={order.orderId} onPress={() => p.onViewOrder(order)} style={styles.orderCard} {...a11y('button')}>
             <View style={styles.flex}>
               <Text style={styles.orderTitle}>🍽️ Commande {order.orderNumber}</Text>
               <Text style={styles.orderText}>Retrait à {order.pickupTime} · appuyez pour suivre</Text>
@@ -238,7 +289,11 @@ export function MenuScreen(p: MenuScreenProps) {
         <View style={{ height: 96 + insets.bottom }} />
       </ScrollView>
 
-      {tabsFloating && showTabs && <View style={[styles.floating, { paddingTop: insets.top }]}>{tabRow}</View>}
+      {tabsFloating && showTabs && (
+        <View style={[styles.floating, { paddingTop: insets.top }]} aria-hidden>
+          {tabRow(true)}
+        </View>
+      )}
 
       <View style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}>
         <BarTab onPress={openAnnonces} badge={unreadCount > 0 ? String(unreadCount) : null} testID="tab-annonces">
@@ -261,13 +316,90 @@ export function MenuScreen(p: MenuScreenProps) {
             <Text style={[styles.barLabel, styles.faded]}>Panier</Text>
           )}
         </BarTab>
-        <BarTab onPress={() => setSheet('espace')} badge={mySpaceAlert ? '!' : null} badgeYellow style={styles.espaceTab} testID="tab-espace">
+        <BarTab onPress={() => openSheet('espace')} badge={mySpaceAlert ? '!' : null} badgeYellow style={styles.espaceTab} testID="tab-espace">
           <Text style={styles.barIcon}>👤</Text>
           <Text style={[styles.barLabel, styles.espaceLabel]}>Mon espace</Text>
         </BarTab>
       </View>
 
-      <SoonSheet visible={sheet !== null} title={sheet === 'announcements' ? '🔔 Annonces' : '👤 Mon espace'} onClose={() => setSheet(null)} />
+      {opened.has('announcements') && (
+        <Suspense fallback={null}>
+          <AnnouncementsSheet visible={sheet === 'announcements'} announcements={announcements} onClose={() => setSheet(null)} />
+        </Suspense>
+      )}
+      {opened.has('espace') && (
+        <Suspense fallback={null}>
+          <EspaceSheet
+            visible={sheet === 'espace'}
+            onClose={() => setSheet(null)}
+            customerName={home.customerName}
+            clientPhone={p.clientPhone}
+            activeOrders={p.activeOrders}
+            onViewOrder={(order) => {
+              setSheet(null);
+              p.onViewOrder(order);
+            }}
+            history={espace.history}
+            onOpenHistory={() => openOver('history')}
+            onReorder={reorder}
+            tourCities={home.tourCities}
+            followedCities={espace.followedCities}
+            savingCities={espace.savingCities}
+            onToggleTown={espace.toggleTown}
+            onSaveTowns={() => void espace.saveTowns()}
+            advantages={{
+              game: home.game,
+              playable: home.playable,
+              playReason: home.playReason,
+              lastPlay: home.lastPlay,
+              walletBalance: home.walletBalance,
+              pendingPercent: home.pendingPercent,
+              coupons: home.coupons,
+              loyaltyCard: home.loyaltyCard,
+              loyaltyReadError: home.loyaltyReadError,
+              onOpenGame: () => openOver('game'),
+              onReverifier: p.onReverifier,
+            }}
+            lastOrder={home.lastOrder}
+            closedToday={home.closedToday}
+            onRepeat={repeat}
+            brandName={home.brand.name}
+            pickupInfo={home.pickupInfo}
+            salesAddress={home.salesAddress}
+            routeUrl={home.routeUrl}
+            routeQuery={home.routeQuery}
+            reviewSummary={home.reviewSummary}
+          />
+        </Suspense>
+      )}
+      {opened.has('history') && (
+        <Suspense fallback={null}>
+          <HistorySheet
+            visible={sheet === 'espace' && over === 'history'}
+            history={espace.history}
+            onClose={() => setOver(null)}
+            onReorder={(entry) => {
+              setOver(null);
+              reorder(entry);
+            }}
+            onDelete={espace.deleteEntry}
+            onClear={espace.clearHistory}
+          />
+        </Suspense>
+      )}
+      {home.game && opened.has('game') && (
+        <Suspense fallback={null}>
+          <GameModal
+            visible={sheet === 'espace' && over === 'game'}
+            game={home.game}
+            phone={p.clientPhone}
+            name={home.customerName}
+            walletActive={home.walletActive}
+            onClose={() => setOver(null)}
+            onPlayed={home.played}
+          />
+        </Suspense>
+      )}
     </View>
   );
 }
@@ -284,9 +416,9 @@ function PromoPrice({ item }: { item: Pizza }) {
   );
 }
 
-function Tab(p: { label: string; active: boolean; activeColor: string; onPress: () => void }) {
+function Tab(p: { label: string; active: boolean; activeColor: string; onPress: () => void; copy: boolean }) {
   return (
-    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} accessibilityRole="button">
+    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} focusable={!p.copy} {...a11y('button', { pressed: p.active })}>
       <Text style={[styles.tabText, p.active && styles.tabTextActive]}>{p.label}</Text>
     </Pressable>
   );
@@ -294,7 +426,7 @@ function Tab(p: { label: string; active: boolean; activeColor: string; onPress: 
 
 function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: boolean; disabled?: boolean; style?: object; testID: string; children: ReactNode }) {
   return (
-    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} accessibilityRole="button">
+    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} {...a11y('button', { disabled: p.disabled })}>
       {p.children}
       {p.badge !== null && (
         <Text style={[styles.barBadge, p.badgeYellow && styles.barBadgeYellow]} testID={`${p.testID}-badge`}>
@@ -302,23 +434,6 @@ function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: bo
         </Text>
       )}
     </Pressable>
-  );
-}
-
-// Stands for the sheets that are not built yet, so their tabs answer with something clear.
-function SoonSheet(p: { visible: boolean; title: string; onClose: () => void }) {
-  return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose}>
-      <View style={styles.sheetBack}>
-        <View style={styles.sheet} testID="home-sheet">
-          <Text style={styles.sheetTitle}>{p.title}</Text>
-          <Text style={styles.sheetText}>Bientôt disponible.</Text>
-          <Pressable onPress={p.onClose} style={styles.sheetClose} testID="home-sheet-close" accessibilityRole="button">
-            <Text style={styles.sheetCloseText}>Fermer</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -398,10 +513,4 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.4 },
   barBadge: { position: 'absolute', top: 4, right: 18, backgroundColor: HOME.tomato, color: HOME.white, fontWeight: '800', fontSize: 11, minWidth: 18, textAlign: 'center', borderRadius: 9, overflow: 'hidden', paddingHorizontal: 4 },
   barBadgeYellow: { backgroundColor: HOME.yellow, color: HOME.ink },
-  sheetBack: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { backgroundColor: HOME.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24, gap: 12 },
-  sheetTitle: { fontSize: 20, fontWeight: '900', color: HOME.ink },
-  sheetText: { fontSize: 15, color: HOME.muted },
-  sheetClose: { backgroundColor: HOME.ink, borderRadius: 14, padding: 14, alignItems: 'center' },
-  sheetCloseText: { color: HOME.white, fontWeight: '800' },
 });

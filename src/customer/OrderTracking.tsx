@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { a11y } from '../core/a11y';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { db, onSnapshot } from '../core/backend';
 import { getClientProfile } from '../core/profile';
@@ -97,13 +98,15 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
 
   if (t.cancelled) {
     return (
-      <View style={styles.root} testID="screen-OrderTracking">
+      <View style={styles.root} testID="screen-OrderTracking" {...a11y('main')}>
         {header}
         <View style={styles.cancelled} testID="track-cancelled">
           <Text style={styles.cross}>❌</Text>
-          <Text style={styles.cancelTitle}>Commande annulée</Text>
+          <Text style={styles.cancelTitle} {...a11y('heading')}>
+            Commande annulée
+          </Text>
           <Text style={styles.cancelText}>{`L'établissement a annulé la commande ${orderNumber}. Contactez-le pour plus d'infos.`}</Text>
-          <Pressable onPress={onNewOrder} style={styles.primaryButton} testID="track-new" accessibilityRole="button">
+          <Pressable onPress={onNewOrder} style={styles.primaryButton} testID="track-new" {...a11y('button')}>
             <Text style={styles.primaryText}>🍽️ Nouvelle commande</Text>
           </Pressable>
         </View>
@@ -117,11 +120,13 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
   const canSend = rating > 0 && !sending;
 
   return (
-    <View style={styles.root} testID="screen-OrderTracking">
+    <View style={styles.root} testID="screen-OrderTracking" {...a11y('main')}>
       {header}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[card, styles.center]}>
-          <Text style={styles.soft}>Commande</Text>
+          <Text style={styles.soft} {...a11y('heading', { label: `Commande ${orderNumber}` })}>
+            Commande
+          </Text>
           <Text style={styles.number} testID="track-number">{orderNumber}</Text>
           <Text style={styles.strong} testID="track-pickup">{`⏰ Retrait prévu à ${t.pickupTime}`}</Text>
           {amount !== null && <Text style={styles.strong} testID="track-amount">{amount}</Text>}
@@ -160,16 +165,18 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
         )}
         {done && !sent && reviewed === false && (
           <View style={card} testID="review-card">
-            <Text style={styles.reviewTitle}>Comment était votre commande ?</Text>
+            <Text style={styles.reviewTitle} {...a11y('heading', { level: 2 })}>
+              Comment était votre commande ?
+            </Text>
             <View style={styles.stars}>
               {[1, 2, 3, 4, 5].map((k) => (
-                <Pressable key={k} onPress={() => setRating(k)} testID={`review-star-${k}`} accessibilityRole="button" hitSlop={4}>
+                <Pressable key={k} onPress={() => setRating(k)} testID={`review-star-${k}`} {...a11y('button', { label: `${k} sur 5`, pressed: k === rating })} hitSlop={4}>
                   <Text style={[styles.star, { color: k <= rating ? '#F5B301' : COLORS.border }]}>★</Text>
                 </Pressable>
               ))}
             </View>
-            <TextInput value={comment} onChangeText={setComment} multiline placeholder="Un mot (facultatif)" placeholderTextColor={COLORS.textSoft} style={styles.comment} testID="review-comment" />
-            <Pressable disabled={!canSend} onPress={() => void sendReview()} style={[styles.primaryButton, !canSend && styles.half]} testID="review-send" accessibilityRole="button">
+            <TextInput value={comment} onChangeText={setComment} multiline placeholder="Un mot (facultatif)" placeholderTextColor={COLORS.textSoft} style={styles.comment} aria-label="Un mot (facultatif)" testID="review-comment" />
+            <Pressable disabled={!canSend} onPress={() => void sendReview()} style={[styles.primaryButton, !canSend && styles.half]} testID="review-send" {...a11y('button', { disabled: !canSend })}>
               <Text style={styles.primaryText}>{sending ? 'Envoi…' : 'Envoyer mon avis'}</Text>
             </Pressable>
           </View>
@@ -180,11 +187,11 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
           </View>
         )}
         {done ? (
-          <Pressable onPress={onNewOrder} style={styles.primaryButton} testID="track-new" accessibilityRole="button">
+          <Pressable onPress={onNewOrder} style={styles.primaryButton} testID="track-new" {...a11y('button')}>
             <Text style={styles.primaryText}>🍽️ Nouvelle commande</Text>
           </Pressable>
         ) : (
-          <Pressable onPress={onAddMore} style={styles.outlined} testID="track-add-more" accessibilityRole="button">
+          <Pressable onPress={onAddMore} style={styles.outlined} testID="track-add-more" {...a11y('button')}>
             <Text style={styles.outlinedText}>+ Ajouter autre chose</Text>
           </Pressable>
         )}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { a11y } from '../core/a11y';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { hasTwoSizes, itemEmoji, itemFormats, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
 import { db, getDoc } from '../core/backend';
@@ -69,24 +70,28 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
   };
 
   return (
-    <View style={styles.root} testID="screen-PizzaDetailScreen">
+    <View style={styles.root} testID="screen-PizzaDetailScreen" {...a11y('main')}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 160 + insets.bottom }}>
         <View style={styles.band}>
           {picture ? <Image source={{ uri: pictureUri(picture) }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <Text style={styles.bigEmoji}>{itemEmoji(pizza)}</Text>}
-          <Pressable onPress={onBack} style={[styles.back, { top: insets.top + 12 }]} testID="detail-back" accessibilityRole="button">
+          <Pressable onPress={onBack} style={[styles.back, { top: insets.top + 12 }]} testID="detail-back" {...a11y('button', { label: 'Retour au menu' })}>
             <Text style={styles.backText}>←</Text>
           </Pressable>
         </View>
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{pizza.name}</Text>
+            <Text style={styles.name} {...a11y('heading')}>
+              {pizza.name}
+            </Text>
             {percent > 0 && <Text style={styles.promoBadge}>🔥 {promoLabel(percent)}</Text>}
           </View>
           {!!pizza.description && <Text style={styles.description}>{pizza.description}</Text>}
 
           {formats.length > 0 ? (
             <>
-              <Text style={styles.heading}>Format</Text>
+              <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+                Format
+              </Text>
               <View style={styles.choices}>
                 {formats.map((f) => (
                   <Choice key={f.id} chosen={format?.id === f.id} onPress={() => setFormat(f)} label={f.label} price={priceOf('medium', f)} testID={`detail-format-${f.id}`} />
@@ -95,7 +100,9 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
             </>
           ) : twoSizes ? (
             <>
-              <Text style={styles.heading}>Taille</Text>
+              <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+                Taille
+              </Text>
               <View style={styles.choices}>
                 <Choice chosen={size === 'medium'} onPress={() => setSize('medium')} label="Medium" price={priceOf('medium', null)} testID="detail-size-medium" />
                 <Choice chosen={size === 'senior'} onPress={() => setSize('senior')} label="Large" price={priceOf('senior', null)} testID="detail-size-senior" />
@@ -111,26 +118,30 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
             </View>
           )}
 
-          <Text style={styles.heading}>Quantité</Text>
+          <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+            Quantité
+          </Text>
           <View style={styles.stepper}>
-            <Pressable onPress={() => setQuantity((q) => stepQuantity(q, -1))} style={styles.stepButton} testID="detail-minus" accessibilityRole="button">
+            <Pressable onPress={() => setQuantity((q) => stepQuantity(q, -1))} style={styles.stepButton} testID="detail-minus" {...a11y('button', { label: 'Retirer une unité' })}>
               <Text style={styles.stepText}>−</Text>
             </Pressable>
             <Text style={styles.quantity} testID="detail-qty">
               {quantity}
             </Text>
-            <Pressable onPress={() => setQuantity((q) => stepQuantity(q, 1))} style={styles.stepButton} testID="detail-plus" accessibilityRole="button">
+            <Pressable onPress={() => setQuantity((q) => stepQuantity(q, 1))} style={styles.stepButton} testID="detail-plus" {...a11y('button', { label: 'Ajouter une unité' })}>
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           </View>
 
           {offered.length > 0 && (
             <>
-              <Text style={styles.heading}>Suppléments</Text>
+              <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+                Suppléments
+              </Text>
               {offered.map((s) => {
                 const chosen = supplements.some((c) => c.id === s.id);
                 return (
-                  <Pressable key={s.id} onPress={() => setSupplements((list) => toggleSupplement(list, s))} style={[styles.suppRow, chosen && styles.chosen]} testID={`detail-supp-${s.id}`}>
+                  <Pressable key={s.id} onPress={() => setSupplements((list) => toggleSupplement(list, s))} style={[styles.suppRow, chosen && styles.chosen]} testID={`detail-supp-${s.id}`} {...a11y('button', { pressed: chosen })}>
                     <Text style={[styles.tick, chosen && styles.tickOn]}>{chosen ? '✓' : ''}</Text>
                     <Text style={[styles.suppLabel, chosen && styles.chosenText]}>{s.label}</Text>
                     <Text style={[styles.suppPrice, chosen && styles.chosenText]}>+{euroPoint(s.price)}</Text>
@@ -142,12 +153,14 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
 
           {removals.length > 0 && (
             <>
-              <Text style={styles.heading}>🚫 Retirer un ingrédient</Text>
+              <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+                🚫 Retirer un ingrédient
+              </Text>
               <View style={styles.chips}>
                 {removals.map((m) => {
                   const chosen = mods.includes(m);
                   return (
-                    <Pressable key={m} onPress={() => setMods((list) => toggleText(list, m))} style={[styles.chip, chosen && styles.chipOn]}>
+                    <Pressable key={m} onPress={() => setMods((list) => toggleText(list, m))} style={[styles.chip, chosen && styles.chipOn]} {...a11y('button', { pressed: chosen })}>
                       <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{chosen ? `✓ ${m}` : m}</Text>
                     </Pressable>
                   );
@@ -156,7 +169,9 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
             </>
           )}
 
-          <Text style={styles.heading}>📝 Instructions (facultatif)</Text>
+          <Text style={styles.heading} {...a11y('heading', { level: 2 })}>
+            📝 Instructions (facultatif)
+          </Text>
           <TextInput
             value={note}
             onChangeText={setNote}
@@ -165,6 +180,7 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
             placeholder="Ex : sans oignons, sauce à part, bien cuit…"
             placeholderTextColor={COLORS.textSoft}
             style={styles.note}
+            aria-label="Instructions (facultatif)"
             testID="detail-note"
           />
         </View>
@@ -176,7 +192,7 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
             {Number.isFinite(total) ? euroPoint(total) : '—'}
           </Text>
         </View>
-        <Pressable onPress={handleAdd} style={styles.add} testID="detail-add" accessibilityRole="button">
+        <Pressable onPress={handleAdd} style={styles.add} testID="detail-add" {...a11y('button')}>
           <Text style={styles.addText}>🛒 Ajouter au panier</Text>
         </Pressable>
       </View>
@@ -186,7 +202,7 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
 
 function Choice(p: { chosen: boolean; onPress: () => void; label: string; price: string; testID: string }) {
   return (
-    <Pressable onPress={p.onPress} style={[styles.choice, p.chosen && styles.chosen]} testID={p.testID} accessibilityRole="button">
+    <Pressable onPress={p.onPress} style={[styles.choice, p.chosen && styles.chosen]} testID={p.testID} {...a11y('button', { pressed: p.chosen })}>
       <Text style={[styles.choiceLabel, p.chosen && styles.chosenText]}>{p.label}</Text>
       <Text style={[styles.choicePrice, p.chosen && styles.chosenText]}>{p.price}</Text>
     </Pressable>

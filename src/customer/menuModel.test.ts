@@ -1,5 +1,5 @@
 import type { CartLine, Pizza } from '../core/records';
-import { cardPrices, heroTitle, inCartCount, menuFromSnapshot, nextActiveTab, promoSticker, sectionsOf } from './menuModel';
+import { cardPrices, heroTitle, inCartCount, menuFromSnapshot, nextActiveTab, promoSticker, quickAddName, sectionsOf, type PriceRow } from './menuModel';
 
 const item = (over: Partial<Pizza> = {}): Pizza => ({ id: 'x', name: 'Reine', available: true, priceMedium: 10, ...over });
 
@@ -53,6 +53,13 @@ describe('card prices', () => {
         { size: 'senior', chip: 'L', price: '13,50 €', regular: '15,00 €', add: '+ L · 13,50 €' },
       ],
     });
+  });
+
+  test('a quick-add button is named by the item, its size and its price', () => {
+    const reine = item({ name: 'Reine', priceMedium: 10.5, priceSenior: 14 });
+    const coca = item({ name: 'Coca', priceMedium: 2, hasTwoSizes: false });
+    const rows = [...(cardPrices(reine) as { rows: PriceRow[] }).rows.map((r) => quickAddName(reine, r)), ...(cardPrices(coca) as { rows: PriceRow[] }).rows.map((r) => quickAddName(coca, r))];
+    expect(rows).toEqual(['Ajouter Reine M au panier · 10,50 €', 'Ajouter Reine L au panier · 14,00 €', 'Ajouter Coca au panier · 2,00 €']);
   });
 
   test('formats at 9 and 7.5 at 20 % off start from the cheapest; a damaged entry is skipped', () => {

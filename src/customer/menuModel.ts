@@ -74,6 +74,11 @@ function row(item: Pizza, size: ItemSize, chip: PriceRow['chip'], addLabel: stri
   return { size, chip, price, regular: isPromoted(item) ? euro(base) : null, add: `${addLabel} · ${price}` };
 }
 
+/** What a quick-add button is called for assistive technology, which cannot read "+ M" as an action. */
+export function quickAddName(item: Pizza, row: Pick<PriceRow, 'chip' | 'price'>): string {
+  return `Ajouter ${row.chip ? `${item.name} ${row.chip}` : item.name} au panier · ${row.price}`;
+}
+
 /** The price rows and quick-add buttons of an item card. */
 export function cardPrices(item: Pizza): CardPrices {
   const formats = itemFormats(item);

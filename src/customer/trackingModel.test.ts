@@ -1,4 +1,4 @@
-import { amountLine, initialTracking, nextTracking, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
+import { activeOrderAfter, amountLine, initialTracking, nextTracking, STEPS, stepOf, type OrderSnapshot, type Tracking } from './trackingModel';
 
 const live = (data: Record<string, unknown>): OrderSnapshot => ({ exists: true, fromCache: false, data });
 const gone = (fromCache: boolean): OrderSnapshot => ({ exists: false, fromCache });
@@ -47,4 +47,16 @@ test.each([
 
 test('a status outside the four reads as the first step', () => {
   expect([stepOf('done'), stepOf('ready'), stepOf('weird')]).toEqual([3, 2, 0]);
+});
+
+test('the preparing step shows the joined cook emoji, one glyph in its disc', () => {
+  expect(STEPS[stepOf('preparing')].icon).toBe('\u{1F468}\u200D\u{1F373}');
+});
+
+test('a followed order takes its new pickup time, stays on a cache miss, and leaves once the server says it is gone', () => {
+  const entry = { orderId: 'o1', orderNumber: '427', pickupTime: '13:00' };
+  expect(activeOrderAfter(entry, live({ pickupTime: '18:00', status: 'pending' }))).toEqual({ ...entry, pickupTime: '18:00' });
+  expect(activeOrderAfter(entry, live({ pickupTime: '13:00' }))).toBe(entry);
+  expect(activeOrderAfter(entry, gone(true))).toBe(entry);
+  expect(activeOrderAfter(entry, gone(false))).toBeNull();
 });

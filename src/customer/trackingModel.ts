@@ -1,10 +1,10 @@
 import { euroPoint } from '../logic/money';
 import { asText } from '../logic/text';
-import type { OrderStatus } from '../core/records';
+import type { ActiveOrder, OrderStatus } from '../core/records';
 
 export const STEPS: ReadonlyArray<{ status: OrderStatus; label: string; icon: string }> = [
   { status: 'pending', label: 'Commande reçue', icon: '🔔' },
-  { status: 'preparing', label: 'En préparation', icon: '👨🍳' },
+  { status: 'preparing', label: 'En préparation', icon: '👨‍🍳' },
   { status: 'ready', label: 'Prête à retirer !', icon: '🍽️' },
   { status: 'done', label: 'Bonne dégustation !', icon: '😋' },
 ];
@@ -54,4 +54,14 @@ export function amountLine(t: Pick<Tracking, 'amount' | 'walletUsed'>): string |
   if (t.amount === null) return null;
   const wallet = t.walletUsed > 0 ? ` (cagnotte utilisée : ${euroPoint(t.walletUsed)})` : '';
   return `💶 À régler au retrait : ${euroPoint(t.amount)}${wallet}`;
+}
+
+/**
+ * A followed order after one snapshot of its document, as the tracking screen reads
+ * it: its current pickup time, or null once the server says it is gone.
+ */
+export function activeOrderAfter(entry: ActiveOrder, snap: OrderSnapshot): ActiveOrder | null {
+  const t = nextTracking(initialTracking(entry.pickupTime), snap);
+  if (t.cancelled) return null;
+  return t.pickupTime === entry.pickupTime ? entry : { ...entry, pickupTime: t.pickupTime };
 }

@@ -21,6 +21,7 @@ import {
   type SettingsState,
 } from './homeState';
 import { menuFromSnapshot, nextActiveTab } from './menuModel';
+import { activeOrderAfter } from './trackingModel';
 
 export const ANN_READ_KEY = 'merovel_ann_read';
 
@@ -222,4 +223,36 @@ export function useAnnouncements(clientCity: string, clientPostal: string) {
     storage.setItem(ANN_READ_KEY, String(Date.now())).catch(() => undefined);
   }, []);
   return { announcements, unreadCount: unread, markRead };
+}
+
+/**
+ * Follows each active order while the home is shown, so its card shows the time the
+ * restaurant set now and an order the server says is gone leaves the list.
+ */
+export function useFollowedOrders(activeOrders: readonly ActiveOrder[], onChange: (next: ActiveOrder[]) => void) {
+  const listRef = useRef(activeOrders);
+  listRef.current = activeOrders;
+  const changeRef = useRef(onChange);
+  changeRef.current = onChange;
+  const ids = activeOrders.map((o) => o.orderId).join('\n');
+  useEffect(() => {
+    const stops = (ids === '' ? [] : ids.split('\n')).map((orderId) =>
+      onSnapshot(
+        db.order(orderId),
+        { includeMetadataChanges: true },
+        (snap) => {
+          const list = listRef.current;
+          const entry = list.find((o) => o.orderId === orderId);
+          if (!entry) return;
+          const next = activeOrderAfter(entry, { exists: snap.exists(), fromCache: snap.metadata.fromCache, data: snap.data() });
+          if (next === entry) return;
+          const updated = next === null ? list.filter((o) => o.orderId !== orderId) : list.map((o) => (o.orderId === orderId ? next : o));
+          listRef.current = updated;
+          changeRef.current(updated);
+        },
+        (error) => console.warn('Firestore active order:', error.message),
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [ids]);
 }

@@ -101,9 +101,9 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
 
   const toneColor = { soft: COLORS.textSoft, primary: COLORS.primary, success: COLORS.success }[reach.tone];
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Annonce aux clients' })}>
       <View style={styles.dim}>
-        <View style={styles.sheet} testID="broadcast-composer" {...a11y('dialog', { label: 'Annonce aux clients' })}>
+        <View style={styles.sheet} testID="broadcast-composer">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>📣 Annonce aux clients</Text>
             <Text style={styles.soft}>Prévenez vos clients où vous êtes ce soir. La ville et l'adresse exacte sont ajoutées automatiquement.</Text>
@@ -117,7 +117,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
                     onPress={() => pickCity(chip.label)}
                     style={[styles.chip, on && styles.chipOn]}
                     testID={`broadcast-chip-${chip.label}`}
-                    {...a11y('button', { label: `${chip.label}, ${chip.count} clients`, selected: on })}
+                    {...a11y('button', { label: `${chip.label}, ${chip.count} clients`, pressed: on })}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>
                       {on ? '✓ ' : ''}
@@ -130,7 +130,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
                 onPress={pickAll}
                 style={[styles.chip, selection.length === 0 && styles.chipOn]}
                 testID="broadcast-chip-all"
-                {...a11y('button', { label: `Tous les clients, ${audience.length}`, selected: selection.length === 0 })}
+                {...a11y('button', { label: `Tous les clients, ${audience.length}`, pressed: selection.length === 0 })}
               >
                 <Text style={[styles.chipText, selection.length === 0 && styles.chipTextOn]}>🌍 Tous ({audience.length})</Text>
               </Pressable>

@@ -37,12 +37,12 @@ export function ClientsScreen({ onBack }: { onBack: () => void }) {
 
   const shown = searchEntries(state.entries, state.search);
   return (
-    <View style={styles.root} testID="screen-ClientsScreen">
+    <View style={styles.root} testID="screen-ClientsScreen" {...a11y('main')}>
       <View style={styles.header}>
         <Pressable onPress={onBack} style={styles.headerButton} testID="clients-back" {...a11y('button', { label: 'Retour' })}>
           <Text style={styles.headerIcon}>←</Text>
         </Pressable>
-        <Text style={styles.title} testID="clients-title">
+        <Text style={styles.title} testID="clients-title" {...a11y('heading')}>
           👥 Clients ({state.entries.length})
         </Text>
         <Pressable onPress={() => void actions.load()} style={styles.headerButton} testID="clients-reload" {...a11y('button', { label: 'Recharger' })}>
@@ -66,7 +66,7 @@ export function ClientsScreen({ onBack }: { onBack: () => void }) {
         </View>
       ) : null}
       {state.loading ? (
-        <ActivityIndicator style={styles.spinner} color={COLORS.patron} testID="clients-loading" />
+        <ActivityIndicator style={styles.spinner} color={COLORS.patron} testID="clients-loading" aria-label="Chargement des clients" />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {shown.length === 0 && !state.loadFailed ? <Text style={styles.empty}>Aucun client.</Text> : null}
@@ -113,19 +113,19 @@ function ClientCard({ state, entry, actions, dispatch }: CardProps) {
   const towns = townsText(entry);
   const full = entry.stamps >= state.loyalty.threshold;
   return (
-    <View style={styles.root} testID="client-card">
+    <View style={styles.root} testID="client-card" {...a11y('main')}>
       <View style={styles.header}>
         <Pressable onPress={() => dispatch({ type: 'open', entry: null })} style={styles.headerButton} testID="client-card-back" {...a11y('button', { label: 'Retour à la liste' })}>
           <Text style={styles.headerIcon}>←</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...a11y('heading')}>
           👤 {entry.name}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.card}>
         <Row label="📱 Téléphone">
           {reachable ? (
-            <Pressable onPress={() => void openURL(telLink(entry.phone)).catch(() => undefined)} testID="client-call" {...a11y('link', { label: `Appeler ${entry.phone}` })}>
+            <Pressable onPress={() => void openURL(telLink(entry.phone)).catch(() => undefined)} testID="client-call" {...a11y('button', { label: `Appeler ${entry.phone}` })}>
               <Text style={[styles.value, { color: COLORS.primary }]}>{entry.phone}</Text>
             </Pressable>
           ) : (

@@ -22,9 +22,9 @@ export function LinkSheet({ onClose }: { onClose: () => void }) {
   const openPoster = () => void openURL(posterLink(SETTINGS.webHost, rid)).catch(() => undefined);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'App de commande' })}>
       <View style={styles.dim}>
-        <View style={styles.sheet} testID="link-sheet" {...a11y('dialog', { label: 'App de commande' })}>
+        <View style={styles.sheet} testID="link-sheet">
           <Text style={styles.title}>📱 App de commande</Text>
           <Text style={styles.soft}>Le client scanne ce code : sur Android on lui propose l'application, sur iPhone la commande en ligne.</Text>
           {qrFailed ? null : (
@@ -33,7 +33,7 @@ export function LinkSheet({ onClose }: { onClose: () => void }) {
               style={styles.qr}
               onError={() => setQrFailed(true)}
               testID="link-qr"
-              accessibilityLabel="QR code du lien de commande"
+              {...a11y('img', { label: 'QR code du lien de commande' })}
             />
           )}
           <Text style={styles.link} selectable testID="link-text">

@@ -202,7 +202,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
                     onPress={() => dispatch({ type: 'toggleWallet' })}
                     style={styles.walletBox}
                     testID="counter-wallet-toggle"
-                    {...a11y('checkbox', { checked: state.useWallet, label: `Utiliser la cagnotte — solde : ${cents(state.walletBalance)} €` })}
+                    {...a11y('button', { pressed: state.useWallet, label: `Utiliser la cagnotte — solde : ${cents(state.walletBalance)} €` })}
                   >
                     <Text style={styles.walletText}>
                       {state.useWallet ? '✅' : '⬜'} Utiliser la cagnotte — solde : {cents(state.walletBalance)} €
@@ -223,7 +223,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
             {categories.map((c) => {
               const on = c === category;
               return (
-                <Pressable key={c} onPress={() => dispatch({ type: 'category', category: c })} style={[styles.chip, on && styles.chipOn]} {...a11y('tab', { selected: on })}>
+                <Pressable key={c} onPress={() => dispatch({ type: 'category', category: c })} style={[styles.chip, on && styles.chipOn]} {...a11y('button', { pressed: on })}>
                   <Text style={[styles.chipText, on && styles.chipTextOn]}>{c}</Text>
                 </Pressable>
               );
@@ -281,7 +281,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
                     onPress={() => dispatch({ type: 'pickup', time: row.time })}
                     style={[styles.slot, on && styles.chipOn, off && styles.off]}
                     testID={`counter-slot-${row.time}`}
-                    {...a11y('radio', { checked: on, disabled: off, label: row.full && !row.past ? `${row.time} complet` : row.time })}
+                    {...a11y('button', { pressed: on, disabled: off, label: row.full && !row.past ? `${row.time} complet` : row.time })}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>{row.time}</Text>
                     {row.full && !row.past ? <Text style={styles.full}>Complet</Text> : null}
@@ -296,7 +296,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
             {PAYMENTS.map(([method, text, name]) => {
               const on = state.paymentMethod === method;
               return (
-                <Pressable key={method} onPress={() => dispatch({ type: 'payment', method })} style={[styles.chip, on && styles.chipOn]} testID={`counter-pay-${method}`} {...a11y('radio', { checked: on, label: name })}>
+                <Pressable key={method} onPress={() => dispatch({ type: 'payment', method })} style={[styles.chip, on && styles.chipOn]} testID={`counter-pay-${method}`} {...a11y('button', { pressed: on, label: name })}>
                   <Text style={[styles.chipText, on && styles.chipTextOn]}>{text}</Text>
                 </Pressable>
               );

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { Coupon, Order, OrderStatus } from '../core/records';
 import { COLORS } from '../core/theme';
 import { BlinkView } from '../platform/blink';
 import { openURL } from '../platform/links';
-import { cardView, flagSet, lineTitle, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
+import { cardButtonNames, cardView, flagSet, lineTitle, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
 import { STATUS_STEPS } from './statusFlow';
 
 export interface OrderCardProps {
@@ -23,7 +24,7 @@ export interface OrderCardProps {
 
 function Band({ text, strong, hint, onPress, testID }: { text: string; strong?: string; hint?: string; onPress?: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} style={styles.band} testID={testID}>
+    <Pressable onPress={onPress} disabled={!onPress} style={styles.band} testID={testID} {...(onPress ? a11y('button') : {})}>
       <Text style={styles.bandText}>
         {text}
         {strong ? <Text style={styles.bold}>{strong}</Text> : null}
@@ -41,6 +42,7 @@ export function OrderCard(props: OrderCardProps) {
   const color = COLORS[step.color];
   const typeLine = orderTypeLine(order);
   const checkLine = serverCheckLine(order);
+  const names = cardButtonNames(order);
 
   return (
     <View
@@ -53,7 +55,7 @@ export function OrderCard(props: OrderCardProps) {
           <Text style={styles.timeWord}>RETRAIT</Text>
         </BlinkView>
         <View style={styles.middle}>
-          <Text style={styles.number}>
+          <Text style={styles.number} {...a11y('heading', { level: 2 })}>
             {order.orderNumber}
             {order.source === 'comptoir' ? <Text style={styles.small}> 🏪</Text> : null}
           </Text>
@@ -76,7 +78,7 @@ export function OrderCard(props: OrderCardProps) {
           ) : null}
         </View>
         {order.clientPhone ? (
-          <Pressable onPress={() => void openURL(telLink(order.clientPhone)).catch(() => undefined)} style={styles.iconButton} testID="card-call">
+          <Pressable onPress={() => void openURL(telLink(order.clientPhone)).catch(() => undefined)} style={styles.iconButton} testID="card-call" {...a11y('button', { label: names.call })}>
             <Text style={styles.icon}>📞</Text>
           </Pressable>
         ) : null}
@@ -131,9 +133,9 @@ export function OrderCard(props: OrderCardProps) {
         </Text>
         <View style={styles.buttons}>
           {props.onWallet && order.clientPhone && !(order.walletUsed > 0) ? (
-            <Button label="💰" onPress={() => props.onWallet?.(order)} testID="card-wallet" />
+            <Button label="💰" name={names.wallet} onPress={() => props.onWallet?.(order)} testID="card-wallet" />
           ) : null}
-          <Button label="🖨️" onPress={() => props.onReprint(order)} testID="card-reprint" />
+          <Button label="🖨️" name={names.reprint} onPress={() => props.onReprint(order)} testID="card-reprint" />
           {view.awaiting ? (
             <>
               <Button label="❌ Refuser" onPress={() => props.onRefuse(order)} testID="card-refuse" />
@@ -141,7 +143,7 @@ export function OrderCard(props: OrderCardProps) {
             </>
           ) : (
             <>
-              {view.back ? <Button label="↩" onPress={() => props.onUpdate(id, view.back as OrderStatus)} testID="card-back" /> : null}
+              {view.back ? <Button label="↩" name={names.back} onPress={() => props.onUpdate(id, view.back as OrderStatus)} testID="card-back" /> : null}
               <Button label="Annuler" onPress={() => props.onCancel(order)} testID="card-cancel" />
               {step.next && step.nextLabel ? (
                 <Button label={step.nextLabel} color={color} onPress={() => props.onUpdate(id, step.next as OrderStatus)} testID="card-next" />
@@ -154,9 +156,9 @@ export function OrderCard(props: OrderCardProps) {
   );
 }
 
-function Button({ label, onPress, color, testID }: { label: string; onPress: () => void; color?: string; testID: string }) {
+function Button({ label, name, onPress, color, testID }: { label: string; name?: string; onPress: () => void; color?: string; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.button, color ? { backgroundColor: color } : styles.plainButton]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={[styles.button, color ? { backgroundColor: color } : styles.plainButton]} testID={testID} {...a11y('button', { label: name })}>
       <Text style={[styles.buttonText, color ? styles.filledText : null]}>{label}</Text>
     </Pressable>
   );

@@ -163,10 +163,10 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     ]);
 
   return (
-    <View style={styles.root} testID="screen-PatronDashboard">
+    <View style={styles.root} testID="screen-PatronDashboard" {...a11y('main')}>
       <View style={styles.header}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1} testID="board-title">
+          <Text style={styles.title} numberOfLines={1} testID="board-title" {...a11y('heading')}>
             🍽️ {settings.restaurantName || 'Cuisine'}
           </Text>
           <Text style={styles.subtitle} testID="board-count">
@@ -183,7 +183,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
       </View>
 
       <View style={styles.actionRow}>
-        <Pressable style={styles.newOrder} onPress={() => setNewOrderOpen(true)} testID="board-new-order" accessibilityRole="button">
+        <Pressable style={styles.newOrder} onPress={() => setNewOrderOpen(true)} testID="board-new-order" {...a11y('button', { label: 'Nouvelle commande' })}>
           <Text style={styles.newOrderText}>➕  Nouvelle commande</Text>
         </Pressable>
         <IconButton icon="📣" label="Annonce" onPress={() => setSheet('broadcast')} testID="board-broadcast" light />
@@ -252,18 +252,20 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
 
         {done.length > 0 ? (
           <View style={styles.done}>
-            <Pressable onPress={() => setDoneOpen((open) => !open)} testID="board-done-header">
-              <Text style={styles.doneHeader}>
-                ✅ Terminées aujourd'hui ({done.length}) {doneOpen ? '▾' : '▸'}
-              </Text>
-            </Pressable>
+            <View {...a11y('heading', { level: 2 })}>
+              <Pressable onPress={() => setDoneOpen((open) => !open)} testID="board-done-header" {...a11y('button', { expanded: doneOpen })}>
+                <Text style={styles.doneHeader}>
+                  ✅ Terminées aujourd'hui ({done.length}) {doneOpen ? '▾' : '▸'}
+                </Text>
+              </Pressable>
+            </View>
             {doneOpen
               ? done.map((order) => (
                   <View key={order.id} style={styles.doneRow} testID={`done-row-${order.id}`}>
                     <Text style={styles.doneText} numberOfLines={1}>
                       {doneRowText(order)}
                     </Text>
-                    <Pressable onPress={() => actions.takeBack(order)} style={styles.takeBack} testID={`done-take-back-${order.id}`}>
+                    <Pressable onPress={() => actions.takeBack(order)} style={styles.takeBack} testID={`done-take-back-${order.id}`} {...a11y('button', { label: `Reprendre la commande ${order.orderNumber}` })}>
                       <Text style={styles.takeBackText}>↩ Reprendre</Text>
                     </Pressable>
                   </View>
@@ -303,7 +305,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
 function IconButton({ icon, label, onPress, testID, light }: { icon: string; label: string; onPress: () => void; testID: string; light?: boolean }) {
   // The action row's buttons sit on a light background.
   return (
-    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.iconButton} testID={testID} {...a11y('button', { label })}>
       <Text style={styles.icon}>{icon}</Text>
       <Text style={[styles.iconLabel, light && styles.rowLabel]}>{label}</Text>
     </Pressable>

@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { Order } from '../core/records';
 import { COLORS } from '../core/theme';
 import { timeButtonLabel } from './statusFlow';
@@ -13,22 +14,22 @@ export interface PickupTimeChooserProps {
 /** The big order's other pickup times; it stays open until a choice is written or it is closed. */
 export function PickupTimeChooser({ order, times, onChoose, onClose }: PickupTimeChooserProps) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Heure de retrait' })}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="pickup-chooser">
-          <Text style={styles.title}>🕒 Heure de retrait</Text>
+          <Text style={styles.title} {...a11y('heading')}>🕒 Heure de retrait</Text>
           <Text style={styles.text}>Grosse commande {order.orderNumber} — choisissez le créneau que vous validez.</Text>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.times}>
             {times.map((time) => {
               const requested = time === order.pickupTime;
               return (
-                <Pressable key={time} onPress={() => onChoose(time)} style={[styles.time, requested && styles.requested]} testID={`chooser-time-${time}`}>
+                <Pressable key={time} onPress={() => onChoose(time)} style={[styles.time, requested && styles.requested]} testID={`chooser-time-${time}`} {...a11y('button')}>
                   <Text style={[styles.timeText, requested && styles.requestedText]}>{timeButtonLabel(time, order.pickupTime)}</Text>
                 </Pressable>
               );
             })}
           </ScrollView>
-          <Pressable onPress={onClose} style={styles.close} testID="chooser-close">
+          <Pressable onPress={onClose} style={styles.close} testID="chooser-close" {...a11y('button')}>
             <Text style={styles.closeText}>Annuler</Text>
           </Pressable>
         </View>

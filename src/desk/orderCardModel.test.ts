@@ -1,6 +1,6 @@
 import { normaliserCommande } from '../core/readers';
 import type { OrderLine } from '../core/records';
-import { cardView, lineTitle, minutesLeft, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
+import { cardButtonNames, cardView, lineTitle, minutesLeft, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
 
 const NOW = new Date(2027, 0, 15, 19, 0, 40);
 const TODAY_18H = new Date(2027, 0, 15, 18, 0).getTime();
@@ -79,4 +79,16 @@ test.each<[string, unknown, string | null]>([
   ['a damaged check keeps its known reasons', { ok: false, reasons: ['totalMismatch', 7, 'x'], menuTotal: 'n/a' }, '⚠️ À vérifier : total différent des lignes'],
 ])('the server check line: %s', (_label, serverCheck, line) => {
   expect(serverCheckLine(normaliserCommande({ serverCheck }))).toBe(line);
+});
+
+test.each([
+  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Appeler Camille'],
+  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678' }, 'Appeler +33612345678'],
+])('the symbol buttons of order %j say what they do to it', (order, call) => {
+  expect(cardButtonNames(order)).toEqual({
+    call,
+    wallet: 'Payer la commande 547 avec la cagnotte',
+    reprint: 'Imprimer la commande 547',
+    back: "Remettre la commande 547 à l'étape précédente",
+  });
 });

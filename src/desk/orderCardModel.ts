@@ -96,3 +96,14 @@ export function serverCheckLine(order: Pick<Order, 'serverCheck'>): string | nul
   const texts = reasons.flatMap((r) => (typeof r === 'string' && CHECK_TEXTS[r] ? [CHECK_TEXTS[r](menuTotal)] : []));
   return `⚠️ À vérifier : ${texts.join(', ')}`;
 }
+
+/** The names of the card's symbol buttons, for assistive technology: what each does, to whom. */
+export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone'>) {
+  const number = `la commande ${order.orderNumber}`;
+  return {
+    call: `Appeler ${order.clientName || order.clientPhone}`,
+    wallet: `Payer ${number} avec la cagnotte`,
+    reprint: `Imprimer ${number}`,
+    back: `Remettre ${number} à l'étape précédente`,
+  };
+}

@@ -83,12 +83,13 @@ export async function playedToday(phone: string, now: Date = new Date()): Promis
   }
 }
 
-const candidates = (prizes: unknown): GamePrize[] =>
+/** The prizes that take part in a draw: a weight above 0, in stored order. */
+export const playablePrizes = (prizes: unknown): GamePrize[] =>
   Array.isArray(prizes) ? (prizes as GamePrize[]).filter((p) => p && num(p.weight) > 0) : [];
 
 /** The owner's preview draw; the real draw is the server's. */
 export function weightedPick(prizes: unknown, random: () => number = Math.random): GamePrize | null {
-  const list = candidates(prizes);
+  const list = playablePrizes(prizes);
   if (list.length === 0) return null;
   let r = random() * list.reduce((sum, p) => sum + num(p.weight), 0);
   for (const prize of list) {
@@ -113,7 +114,7 @@ export function simulateGame(
   plays: number,
   basket: number,
 ): { lines: SimulationLine[]; winners: number; cost: number } {
-  const list = candidates(game?.prizes);
+  const list = playablePrizes(game?.prizes);
   const W = list.reduce((sum, p) => sum + num(p.weight), 0) || 1;
   const winning = list
     .filter((p) => p.win === true)

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { AlertButton, AlertService } from './alerts';
 
 interface Shown {
@@ -32,14 +33,14 @@ function AlertDialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, cancel)} {...a11y('dialog', { label: current.title || current.message })}>
       <View style={styles.backdrop} testID="alert">
-        <View style={styles.box} accessibilityRole="alert">
+        <View style={styles.box} {...a11y('alert')}>
           {current.title !== '' && <Text style={styles.title} testID="alert-title">{current.title}</Text>}
           {current.message !== '' && <Text style={styles.message} testID="alert-message">{current.message}</Text>}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
-              <Pressable key={i} onPress={() => dismiss(current.id, b)} style={styles.button} accessibilityRole="button">
+              <Pressable key={i} onPress={() => dismiss(current.id, b)} style={styles.button} {...a11y('button')}>
                 <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
                   {b.text ?? 'OK'}
                 </Text>

@@ -14,3 +14,13 @@ export function setClockSource(next: () => Date): void {
 export function frenchShortDate(ms: number): string {
   return new Date(ms).toLocaleDateString('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
 }
+
+/** "04 janv.", or with the weekday "lun. 04 janv.": the day on two digits. */
+export function frenchDayMonth(ms: number, withWeekday: boolean): string {
+  return new Date(ms).toLocaleDateString('fr-FR', { ...(withWeekday ? { weekday: 'short' } : {}), day: '2-digit', month: 'short' });
+}
+
+/** The French numeric date: "04/01/2027". */
+export function frenchDate(ms: number): string {
+  return new Date(ms).toLocaleDateString('fr-FR');
+}

@@ -180,17 +180,17 @@ describe('with a printer stored', () => {
     await show();
     expect(screen.getByText('✓ Comptoir (ESC/POS)')).toBeTruthy();
     const button = (label: string) => screen.getByRole('button', { name: label });
-    expect(button('80 mm').props.accessibilityState).toMatchObject({ selected: true });
+    expect(button('80 mm').props['aria-pressed']).toBe(true);
     await fireEvent.press(screen.getByText('58 mm'));
     await fireEvent(screen.getByTestId('auto-print'), 'valueChange', true);
     await waitFor(() => expect(JSON.parse(store.data.get('tbn_printer_config') ?? '')).toEqual({ ...stored, width: 32, auto: true }));
-    expect(button('58 mm').props.accessibilityState).toMatchObject({ selected: true });
+    expect(button('58 mm').props['aria-pressed']).toBe(true);
   });
 
   test('a stored printer without width shows 58 mm selected', async () => {
     store.data.set('tbn_printer_config', JSON.stringify({ ...stored, width: undefined }));
     await show();
-    expect(screen.getByRole('button', { name: '58 mm' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: '58 mm' }).props['aria-pressed']).toBe(true);
   });
 
   test('"Retirer" forgets the printer and keeps the layout', async () => {

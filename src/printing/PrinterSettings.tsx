@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { a11y } from '../core/a11y';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { messageOr } from '../core/errors';
 import { COLORS, SIZES, card } from '../core/theme';
@@ -158,7 +159,9 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
 
   return (
     <View style={styles.card} testID="printer-card">
-      <Text style={styles.title}>🖨️ Imprimante à tickets</Text>
+      <Text style={styles.title} {...a11y('heading', { level: 2 })}>
+        🖨️ Imprimante à tickets
+      </Text>
       <Text style={styles.soft}>Imprime chaque commande sur une petite imprimante thermique Bluetooth.</Text>
 
       <View style={styles.row}>
@@ -166,13 +169,13 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
           <Text style={styles.text}>🖥️ Garder l&apos;écran allumé (comptoir)</Text>
           <Text style={styles.small}>Empêche la mise en veille tant que l&apos;app est ouverte.</Text>
         </View>
-        <Switch value={keepAwake} onValueChange={toggleKeepAwake} testID="keep-awake" />
+        <Switch value={keepAwake} onValueChange={toggleKeepAwake} aria-label="Garder l'écran allumé (comptoir)" testID="keep-awake" />
       </View>
 
       {printer ? (
         <View style={styles.row}>
           <Text style={[styles.text, styles.grow, styles.ok]}>{printerLine(printer)}</Text>
-          <Pressable onPress={() => save(null)} accessibilityRole="button">
+          <Pressable onPress={() => save(null)} {...a11y('button', { label: "Retirer l'imprimante" })}>
             <Text style={styles.danger}>Retirer</Text>
           </Pressable>
         </View>
@@ -194,7 +197,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
           onPress={() => void pickDevice(dev)}
           disabled={!idle}
           style={[styles.device, !idle && styles.disabled]}
-          accessibilityRole="button"
+          {...a11y('button', { disabled: !idle })}
           testID={`device-${dev.id}`}
         >
           <Text style={styles.text}>{deviceTitle(dev, busy)}</Text>
@@ -212,7 +215,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                 onPress={() => void testChannel(channel, index)}
                 disabled={!idle}
                 style={[styles.smallButton, !idle && styles.disabled]}
-                accessibilityRole="button"
+                {...a11y('button', { label: `Tester le canal ${index + 1}`, disabled: !idle })}
               >
                 {busy.kind === 'testing' && busy.index === index ? (
                   <ActivityIndicator color={COLORS.white} />
@@ -224,7 +227,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                 onPress={() => chooseChannel(channel)}
                 disabled={!idle}
                 style={[styles.smallButton, styles.choose, !idle && styles.disabled]}
-                accessibilityRole="button"
+                {...a11y('button', { label: `Choisir le canal ${index + 1}`, disabled: !idle })}
               >
                 <Text style={styles.buttonText}>Choisir</Text>
               </Pressable>
@@ -248,11 +251,11 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
           </View>
           <View style={styles.row}>
             <Text style={[styles.text, styles.grow]}>Impression automatique à chaque commande</Text>
-            <Switch value={printer.auto === true} onValueChange={(auto) => save({ ...printer, auto })} testID="auto-print" />
+            <Switch value={printer.auto === true} onValueChange={(auto) => save({ ...printer, auto })} aria-label="Impression automatique à chaque commande" testID="auto-print" />
           </View>
           <ActionButton label="🧾 Test d'impression" onPress={() => void test()} running={testing} testID="test-print" />
 
-          <Pressable onPress={() => setEditorOpen((open) => !open)} style={styles.row} accessibilityRole="button">
+          <Pressable onPress={() => setEditorOpen((open) => !open)} style={styles.row} {...a11y('button', { expanded: editorOpen })}>
             <Text style={[styles.text, styles.grow, styles.bold]}>🎛️ Mise en page du ticket</Text>
             <Text style={styles.text}>{editorOpen ? '▲' : '▼'}</Text>
           </Pressable>
@@ -265,7 +268,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                   <View key={key} style={styles.field} testID={`field-${key}`}>
                     <View style={styles.row}>
                       <Text style={[styles.text, styles.grow, !style.show && styles.hidden]}>{FIELD_LABELS[key]}</Text>
-                      <Switch value={style.show} onValueChange={(show) => setField(key, { show })} testID={`show-${key}`} />
+                      <Switch value={style.show} onValueChange={(show) => setField(key, { show })} aria-label={FIELD_LABELS[key]} testID={`show-${key}`} />
                     </View>
                     {style.show && (
                       <View style={styles.row}>
@@ -273,6 +276,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                           <Choice
                             key={scale}
                             label={label}
+                            name={`${FIELD_LABELS[key]} : ${label}`}
                             fontSize={fontSize}
                             selected={style.scale === scale}
                             onPress={() => setField(key, { scale })}
@@ -310,7 +314,7 @@ function ActionButton({ label, onPress, running, disabled = false, testID }: Act
       onPress={onPress}
       disabled={held}
       style={[styles.button, held && styles.disabled]}
-      accessibilityRole="button"
+      {...a11y('button', { label, disabled: held })}
       testID={testID}
     >
       {running ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>{label}</Text>}
@@ -318,14 +322,10 @@ function ActionButton({ label, onPress, running, disabled = false, testID }: Act
   );
 }
 
-function Choice({ label, selected, onPress, fontSize = SIZES.texte }: { label: string; selected: boolean; onPress: () => void; fontSize?: number }) {
+function Choice(p: { label: string; name?: string; selected: boolean; onPress: () => void; fontSize?: number }) {
+  const { label, selected, onPress, fontSize = SIZES.texte } = p;
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.choice, selected && styles.selected]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-    >
+    <Pressable onPress={onPress} style={[styles.choice, selected && styles.selected]} {...a11y('button', { label: p.name, pressed: selected })}>
       <Text style={[styles.text, { fontSize }, selected && styles.selectedText]}>{label}</Text>
     </Pressable>
   );

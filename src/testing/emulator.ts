@@ -19,3 +19,4 @@ export function emulatorOrigin(kind: 'auth' | 'firestore'): string {
   if (!host) throw new Error(`${kind} emulator not configured: run through npm test`);
   return `http://${host}`;
 }
+

@@ -1,0 +1,207 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { hashPin } from '../functions/src/pin';
+import { rowsToPng } from '../scripts/png';
+import { SETTINGS } from '../src/core/settings';
+import { adminDb } from '../src/testing/emulator';
+import { placeCustomerOrder } from './customerOrder';
+import { demoCopy } from './demoCopy';
+import { freshPhone } from './emulatorSms';
+import { DEMO_PIN, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { signUp } from './signUp';
+
+type Open = (edition: 'client' | 'patron', storage?: Record<string, string>, target?: Page) => Promise<Page>;
+
+/** One screen or sheet: how to reach it from a fresh page of its edition, and what shows it is there. */
+interface ScreenCase {
+  screen: string;
+  reach: (open: Open, rid: string) => Promise<Page>;
+  shown: string;
+  dialog?: boolean;
+}
+
+async function customerOnMenu(open: Open, rid: string): Promise<Page> {
+  const page = await open('client');
+  await signUp(page, rid, 'Hazebrouck');
+  return page;
+}
+
+async function customerInCart(open: Open, rid: string): Promise<Page> {
+  const page = await customerOnMenu(open, rid);
+  await page.getByTestId('item-margherita-add-medium').click();
+  await page.getByTestId('tab-cart').click();
+  await expect(page.getByTestId('cart-order')).toBeEnabled();
+  return page;
+}
+
+async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Page> {
+  await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(DEMO_PIN));
+  const page = await open('patron', { mv_rid: rid }, target);
+  // The QR pictures of the link sheet and the kiosk link come from the test, not from outside.
+  await page.route(`${SETTINGS.qrImageService}**`, (route) => route.fulfill({ contentType: 'image/png', body: rowsToPng([[0xff]], 8) }));
+  await expect(page.getByTestId('key-back')).toHaveAccessibleName('Effacer le dernier chiffre');
+  await page.getByTestId(`key-${DEMO_PIN[0]}`).click();
+  await expect(page.getByRole('img', { name: 'Code PIN : 1 chiffre saisi sur 6' })).toBeVisible();
+  for (const digit of DEMO_PIN.slice(1)) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('patron-login').click();
+  await expect(page.getByTestId('board-loading')).toHaveCount(0);
+  return page;
+}
+
+/** A reach that opens the start page, then taps the controls of these test ids in turn. */
+const tapping =
+  (start: (open: Open, rid: string) => Promise<Page>, ...testIds: string[]) =>
+  async (open: Open, rid: string): Promise<Page> => {
+    const page = await start(open, rid);
+    for (const testId of testIds) await page.getByTestId(testId).click();
+    return page;
+  };
+
+// The screens of both editions; a new screen or sheet joins as one more row.
+const SCREENS: ScreenCase[] = [
+  { screen: 'restaurant code', reach: (open) => open('client'), shown: 'screen-ChooseRestoScreen' },
+  { screen: 'registration', reach: (open, rid) => open('client', { mv_rid: rid }), shown: 'screen-RegisterScreen' },
+  {
+    screen: 'SMS code',
+    reach: async (open, rid) => {
+      const page = await open('client', { mv_rid: rid });
+      await page.getByTestId('register-name').fill('Camille');
+      await page.getByText('Hazebrouck', { exact: true }).click();
+      await page.getByTestId('register-home').fill('Merville');
+      await page.getByTestId('register-postal').fill('59660');
+      await page.getByTestId('register-phone').fill(freshPhone().typed);
+      await page.getByTestId('register-send').click();
+      return page;
+    },
+    shown: 'screen-OTPScreen',
+  },
+  { screen: 'menu', reach: customerOnMenu, shown: 'screen-MenuScreen' },
+  { screen: 'item detail', reach: tapping(customerOnMenu, 'item-margherita-name'), shown: 'screen-PizzaDetailScreen' },
+  { screen: 'cart with the recap open', reach: tapping(customerInCart, 'cart-order'), shown: 'recap', dialog: true },
+  { screen: 'line editor', reach: tapping(customerInCart, 'cart-edit-0'), shown: 'editor', dialog: true },
+  { screen: 'tracking', reach: tapping(customerInCart, 'cart-order', 'recap-confirm'), shown: 'track-status' },
+  { screen: 'PIN', reach: (open, rid) => open('patron', { mv_rid: rid }), shown: 'screen-PatronLogin' },
+  {
+    screen: 'board with an order',
+    reach: async (open, rid) => {
+      const page = await ownerOnBoard(open, rid);
+      const placed = await placeCustomerOrder(freshPhone().registered, { name: 'Camille', pickupTime: '21:30', rid });
+      await expect(page.getByTestId(`order-card-${placed.id}`)).toBeVisible();
+      return page;
+    },
+    shown: 'screen-PatronDashboard',
+  },
+  { screen: 'counter-order sheet', reach: tapping(ownerOnBoard, 'board-new-order'), shown: 'new-order', dialog: true },
+  { screen: 'customers file', reach: tapping(ownerOnBoard, 'board-clients'), shown: 'screen-ClientsScreen' },
+  { screen: 'announcement composer', reach: tapping(ownerOnBoard, 'board-broadcast'), shown: 'broadcast-composer', dialog: true },
+  { screen: 'link sheet', reach: tapping(ownerOnBoard, 'board-links'), shown: 'link-sheet', dialog: true },
+  { screen: 'menu manager', reach: tapping(ownerOnBoard, 'board-menu'), shown: 'screen-MenuManager' },
+  { screen: 'item form', reach: tapping(ownerOnBoard, 'board-menu', 'menu-add'), shown: 'pizza-form', dialog: true },
+  // The shop tab holds the printer card at its foot.
+  { screen: 'settings tab boutique', reach: tapping(ownerOnBoard, 'board-settings', 'tab-boutique'), shown: 'printer-card' },
+  ...['horaires', 'planning', 'fidelite', 'jeu', 'avis', 'pin'].map((tab) => ({
+    screen: `settings tab ${tab}`,
+    reach: tapping(ownerOnBoard, 'board-settings', `tab-${tab}`),
+    shown: `section-${tab}`,
+  })),
+];
+
+for (const c of SCREENS) {
+  test(`axe finds nothing but contrast on the ${c.screen}`, async ({ open, allowConsoleError }) => {
+    allowConsoleError(RECAPTCHA_CONFIG_501);
+    const rid = await demoCopy('a11y');
+    const page = await c.reach(open, rid);
+    await expect(page.getByTestId(c.shown)).toBeVisible();
+    // A sheet is a dialog only once its opening animation has ended.
+    if (c.dialog) await expect(page.getByRole('dialog')).toBeVisible();
+    // The palette is the restaurant's own: contrast is not ours to change.
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+  });
+}
+
+test('by keyboard alone, from the menu to the tracking: Tab to a control, Space or Enter to use it', async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const page = await customerOnMenu(open, await demoCopy('a11y-keys'));
+  const tabTo = async (name: string | RegExp) => {
+    const target = page.getByRole('button', { name });
+    for (let i = 0; i < 80 && !(await target.first().evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await expect(target.first()).toBeFocused();
+  };
+  await tabTo('Ajouter Margherita M au panier · 9,00 €');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
+  await tabTo(/Panier|🛒/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('screen-CartScreen')).toBeVisible();
+  await expect(page).toHaveTitle('Panier — Merovel Pizza');
+  await tabTo(/^💳 Carte/);
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('pay-card')).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(/^Commander/);
+  await page.keyboard.press('Enter');
+  const recap = page.getByRole('dialog', { name: 'Vérifiez votre commande' });
+  await expect(recap).toBeVisible();
+  await expect(recap.getByRole('button').first()).toBeFocused();
+  // Tab stays inside the recap, however far it goes.
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await recap.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(recap).toHaveCount(0);
+  await expect(page.getByTestId('cart-order')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(recap).toBeVisible();
+  await recap.getByTestId('recap-confirm').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible();
+});
+
+test("the browser's Back returns from the detail and from the cart to the menu, and a reload still opens the app", async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const page = await customerOnMenu(open, await demoCopy('a11y-back'));
+  await expect(page).toHaveTitle('Merovel Pizza');
+  await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+  await expect(page.getByTestId('screen-PizzaDetailScreen')).toBeVisible();
+  await expect(page).toHaveURL(/#PizzaDetail$/);
+  await page.goBack();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await page.getByTestId('item-margherita-add-medium').click();
+  await page.getByTestId('tab-cart').click();
+  await expect(page.getByTestId('screen-CartScreen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('screen-CartScreen')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+});
+
+// What a screen reader says of the buttons that show only a symbol.
+const SYMBOL_NAMES: [testId: string, name: string][] = [
+  ['item-margherita-add-medium', 'Ajouter Margherita M au panier · 9,00 €'],
+  ['cart-back', 'Retour au menu'],
+  ['cart-remove-0', 'Retirer Margherita (M) du panier'],
+  ['cart-edit-0', 'Modifier Margherita (M)'],
+];
+const CARD_NAMES: [testId: string, name: string][] = [
+  ['card-call', 'Appeler Camille'],
+  ['card-reprint', 'Imprimer la commande {n}'],
+  ['card-cancel', 'Annuler'],
+];
+
+test('the symbol buttons of both editions carry names that say what they do and to what', async ({ open, allowConsoleError, context }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const rid = await demoCopy('a11y-names');
+  const page = await customerInCart(open, rid);
+  await page.goBack();
+  await expect(page.getByTestId(SYMBOL_NAMES[0][0])).toHaveAccessibleName(SYMBOL_NAMES[0][1]);
+  await page.getByTestId('tab-cart').click();
+  for (const [testId, name] of SYMBOL_NAMES.slice(1)) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
+
+  const board = await ownerOnBoard(open, rid, await context.newPage());
+  const placed = await placeCustomerOrder(freshPhone().registered, { name: 'Camille', pickupTime: '21:30', rid });
+  const card = board.getByTestId(`order-card-${placed.id}`);
+  for (const [testId, name] of CARD_NAMES) await expect(card.getByTestId(testId)).toHaveAccessibleName(name.replace('{n}', placed.orderNumber));
+});
