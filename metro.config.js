@@ -12,4 +12,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 // so clones exporting at once through the system's shared cache swapped each other's ports.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })];
 
+// Imports are evaluated where they are first used: the first screen is drawn before the
+// database and sign-in SDKs run, which happens when a screen first reads or listens.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,18 +1,54 @@
-// First contentful paint and time until the menu home answers taps, for a signed-up
-// customer, in Chromium with the CPU slowed 4× and the cache off; median of 5 runs.
-// Starts its own emulators, demo data and web build on the test suite's ports
-// (TABORIN_TEST_SLOT applies), or measures an already running customer edition
-// given by FIRST_PAINT_URL.
+// How soon each edition's first screen shows and answers, through the real static server
+// (compressed, cached), in Chromium with the CPU slowed 4×: on a mid-range phone's network
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and on the loopback. Three screens
+// (the customer's first screen, the menu home of a returning customer, the PIN screen),
+// each cold (empty cache) and warm (second visit); medians of 5 runs, with each figure's
+// ratio to its aim. Starts its own emulators, demo data and web builds on the test
+// suite's ports (TABORIN_TEST_SLOT applies).
 import { execSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { bin, buildFunctions, emulatorEnv, exportEdition, isMain, nodeEnv, ROOT, run, SUITES } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const suite = SUITES.test;
-const profile = { name: 'Camille', phone: '+33611223344', city: 'Hazebrouck', cities: ['Hazebrouck'], homeCity: 'Merville', postalCode: '59660' };
-// The home is interactive once the quick-add button of the first item answers.
-const READY = '[data-testid="item-margherita-add-medium"]';
+
+/** The first visit of a returning customer: sign-up with an SMS code from the Auth emulator. */
+async function signUp(page) {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  await page.getByTestId('register-name').fill('Camille');
+  await page.getByText('Hazebrouck', { exact: true }).click();
+  await page.getByTestId('register-home').fill('Merville');
+  await page.getByTestId('register-postal').fill('59660');
+  await page.getByTestId('register-phone').fill(`06 ${digits}`);
+  await page.getByTestId('register-send').click();
+  await page.getByTestId('screen-OTPScreen').waitFor({ timeout: 60_000 });
+  const url = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${suite.project}/verificationCodes`;
+  let code;
+  for (let i = 0; !code && i < 100; i++) {
+    const { verificationCodes = [] } = await (await fetch(url)).json();
+    code = verificationCodes.filter((c) => c.phoneNumber === `+336${digits}`).pop()?.code;
+    if (!code) await new Promise((r) => setTimeout(r, 200));
+  }
+  for (const digit of code) await page.getByTestId(`key-${digit}`).click();
+  await page.getByTestId('otp-validate').click();
+}
+
+// Each screen is ready once the control a person would tap first is on the page.
+const SCREENS = [
+  { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 } },
+  {
+    name: 'menu home, returning customer',
+    edition: 'client',
+    storage: { mv_rid: 'merovel-pizza' },
+    prime: signUp,
+    ready: '[data-testid="item-margherita"]',
+    aim: { lcpCold: 3500, lcpWarm: 1500 },
+  },
+  { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 } },
+];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,69 +57,145 @@ function chromiumPath() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(url) {
+/** One visit: paints, the moment the screen answers, and the bytes that crossed the network. */
+async function visit(context, url, screen, { cold, network, prime }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  await page.goto(url);
+  if (prime) await prime(page);
+  await page.locator(screen.ready).first().waitFor({ timeout: 120_000 });
+  const ready = await page.evaluate(() => performance.now());
+  const paints = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve({ fcp, lcp: entries[entries.length - 1].startTime });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve({ fcp, lcp: NaN }), 2000);
+      }),
+  );
+  await page.close();
+  return { ...paints, ready, bytes };
+}
+
+async function measureScreen(browser, urls, screen, network) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+  await context.addInitScript((stored) => {
+    for (const [k, v] of Object.entries(stored)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+  }, screen.storage);
+  const url = urls[screen.edition];
+  // The first visit signs the device in and fills the cache; it is not counted.
+  await visit(context, url, screen, { cold: false, network: null, prime: screen.prime });
+  const result = {};
+  for (const mode of ['cold', 'warm']) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await visit(context, url, screen, { cold: mode === 'cold', network }));
+    result[mode] = Object.fromEntries(['fcp', 'lcp', 'ready', 'bytes'].map((k) => [k, median(runs.map((r) => r[k]))]));
+  }
+  await context.close();
+  return result;
+}
+
+/**
+ * The first order of a session: from the recap's confirm to the tracking screen, on the
+ * phone's network, each run in a new session (its sign-up not counted).
+ */
+async function firstSend(browser, url) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+    await context.addInitScript(() => localStorage.getItem('mv_rid') === null && localStorage.setItem('mv_rid', 'merovel-pizza'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await signUp(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByTestId('item-margherita-add-medium').click();
+    await page.getByTestId('tab-cart').click();
+    await page.getByTestId('cart-order').click({ timeout: 60_000 });
+    await page.getByTestId('recap-confirm').waitFor();
+    const start = Date.now();
+    await page.getByTestId('recap-confirm').click();
+    await page.getByTestId('screen-OrderTracking').waitFor({ timeout: 60_000 });
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  console.log(`\nfirst order of a session, confirm → tracking (phone network, CPU ${CPU_SLOWDOWN}× slower): median ${(median(times) / 1000).toFixed(2)} s (runs ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s)`);
+}
+
+function table(title, rows, withAims) {
+  const ms = (n) => `${(n / 1000).toFixed(2)} s`;
+  const kb = (n) => `${Math.round(n / 1024)} KB`;
+  console.log(`\n${title}`);
+  console.log('  screen                          mode  paint   largest  answers  bytes    largest / aim');
+  for (const { screen, result } of rows) {
+    for (const mode of ['cold', 'warm']) {
+      const r = result[mode];
+      const aim = screen.aim[mode === 'cold' ? 'lcpCold' : 'lcpWarm'];
+      const ratio = withAims && aim ? `${(r.lcp / aim).toFixed(2)} of ${ms(aim)}` : '';
+      console.log(`  ${screen.name.padEnd(32)}${mode.padEnd(6)}${ms(r.fcp).padEnd(8)}${ms(r.lcp).padEnd(9)}${ms(r.ready).padEnd(9)}${kb(r.bytes).padEnd(9)}${ratio}`);
+    }
+  }
+}
+
+async function measure(urls) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
-  const paints = [];
-  const ready = [];
   try {
-    // One device for every run: the first visit signs in and is not counted, the
-    // others come back like a customer who signed up before, with the cache off.
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
-    await context.addInitScript((stored) => {
-      for (const [k, v] of Object.entries(stored)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-    }, { mv_rid: 'merovel-pizza', merovel_client_profile: JSON.stringify(profile) });
-    for (let i = 0; i <= RUNS; i++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url);
-      await page.locator(READY).waitFor({ timeout: 60_000 });
-      const interactive = await page.evaluate(() => performance.now());
-      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-      if (i > 0) {
-        paints.push(fcp);
-        ready.push(interactive);
-      }
-      await page.close();
+    for (const [title, network, withAims] of [
+      [`phone network (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS}`, PHONE_NETWORK, true],
+      [`loopback, CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS}`, null, false],
+    ]) {
+      const rows = [];
+      for (const screen of SCREENS) rows.push({ screen, result: await measureScreen(browser, urls, screen, network) });
+      table(title, rows, withAims);
     }
+    await firstSend(browser, urls.client);
   } finally {
     await browser.close();
   }
-  const ms = (n) => `${Math.round(n)} ms`;
-  console.log(`customer home, CPU ${CPU_SLOWDOWN}× slower, cache off, ${RUNS} runs`);
-  console.log(`  first contentful paint: median ${ms(median(paints))} (runs ${paints.map(ms).join(', ')})`);
-  console.log(`  menu home interactive:  median ${ms(median(ready))} (runs ${ready.map(ms).join(', ')})`);
-  console.log(`  paint / 1.0 s aim: ${(median(paints) / 1000).toFixed(2)}`);
 }
+
+const outDir = (role) => path.join(ROOT, '.tmp', `first-paint-${role}`);
 
 async function inside() {
   Object.assign(process.env, nodeEnv(suite));
   const { seed } = await import('../scripts/seed.mjs');
   await seed(process.env.TABORIN_DEMO_PIN || '4321');
+  // Open all day, so an order can be sent whatever the hour of the run.
+  const { getFirestore } = createRequire(import.meta.url)('firebase-admin/firestore');
+  const week = Array.from({ length: 7 }, () => ({ open: true, city: 'Hazebrouck', start: '00:00', end: '23:59', services: [{ start: '00:00', end: '23:59' }] }));
+  await getFirestore().doc('restaurants/merovel-pizza').set({ weeklySchedule: week }, { merge: true });
   const { serve } = await import('../scripts/serve.mjs');
-  const server = await serve(path.join(ROOT, '.tmp', 'first-paint-client'), suite.client);
+  const servers = [await serve(outDir('client'), suite.client), await serve(outDir('patron'), suite.patron)];
   try {
-    await measure(`http://127.0.0.1:${suite.client}`);
+    await measure({ client: `http://127.0.0.1:${suite.client}`, patron: `http://127.0.0.1:${suite.patron}` });
   } finally {
-    server.close();
+    servers.forEach((s) => s.close());
   }
 }
 
 if (isMain(import.meta.url)) {
   if (process.argv.includes('--inside')) await inside();
-  else if (process.env.FIRST_PAINT_URL) await measure(process.env.FIRST_PAINT_URL);
   else {
     await buildFunctions();
-    await exportEdition(suite, 'client', path.join(ROOT, '.tmp', 'first-paint-client'));
+    for (const role of ['client', 'patron']) await exportEdition(suite, role, outDir(role));
     await run(
       bin('firebase'),
-      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore', 'node bench/first-paint.mjs --inside'],
+      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node bench/first-paint.mjs --inside'],
       { env: emulatorEnv() },
     );
   }

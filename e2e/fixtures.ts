@@ -9,6 +9,8 @@ export const DEMO_RID = 'merovel-pizza';
 /** The Auth emulator answers the SDK's reCAPTCHA config call with a 501 that the SDK ignores. */
 export const RECAPTCHA_CONFIG_501 = /recaptchaConfig|501 \(Not Implemented\)/;
 /** How the browser logs a refused callable or request: allow it only where a test expects one. */
+/** Firestore's channel pings this image when it loses the network: only while the browser is offline, so it never leaves the machine. */
+export const CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
 export const refusedWith = (status: number) => new RegExp(`status of ${status}`);
 
 interface ConsoleWatch {
@@ -16,8 +18,16 @@ interface ConsoleWatch {
   errors: string[];
 }
 
+interface OffHostWatch {
+  allowed: RegExp[];
+  requests: string[];
+}
+
 interface Fixtures {
   consoleWatch: ConsoleWatch;
+  offHostWatch: OffHostWatch;
+  /** Lets requests to addresses matching `pattern` through for this test; any other off this machine still fails it. */
+  allowOffHost: (pattern: RegExp) => void;
   /** Lets console errors matching `pattern` through for this test; any other still fails it. */
   allowConsoleError: (pattern: RegExp) => void;
   /** Opens an edition with the given device storage, in the test's page or in another page of its context. */
@@ -38,6 +48,23 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // Every page of the test: a request for anything but this machine fails it.
+  offHostWatch: [
+    async ({ context }, use) => {
+      const watch: OffHostWatch = { allowed: [], requests: [] };
+      context.on('request', (r) => {
+        const url = new URL(r.url());
+        const network = ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol);
+        if (network && url.hostname !== '127.0.0.1' && !watch.allowed.some((re) => re.test(r.url()))) watch.requests.push(r.url());
+      });
+      await use(watch);
+      expect(watch.requests, 'requests that left 127.0.0.1').toEqual([]);
+    },
+    { auto: true },
+  ],
+  allowOffHost: async ({ offHostWatch }, use) => {
+    await use((pattern) => void offHostWatch.allowed.push(pattern));
+  },
   allowConsoleError: async ({ consoleWatch }, use) => {
     await use((pattern) => void consoleWatch.allowed.push(pattern));
   },

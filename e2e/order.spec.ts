@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { adminDb } from '../src/testing/emulator';
 import { demoCopy } from './demoCopy';
-import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { CONNECTIVITY_PROBE, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
 const orders = (rid: string) => adminDb().collection(`restaurants/${rid}/orders`).get();
@@ -67,9 +67,10 @@ test('a customer edits a line, picks a slot, confirms the recap and follows the 
   expect(reviews.docs.map((r): unknown[] => [r.get('orderId'), r.get('rating'), r.get('comment'), r.get('published')])).toEqual([[order.id, 4, 'Très bonne pâte', false]]);
 });
 
-test('offline at send, the placement gives up within its time limit and keeps the cart; back online nothing arrives by itself and one send gives one order', async ({ open, allowConsoleError, context }) => {
+test('offline at send, the placement gives up within its time limit and keeps the cart; back online nothing arrives by itself and one send gives one order', async ({ open, allowConsoleError, allowOffHost, context }) => {
   test.setTimeout(150_000);
   allowConsoleError(RECAPTCHA_CONFIG_501);
+  allowOffHost(CONNECTIVITY_PROBE);
   allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_|Failed to fetch/);
   const rid = await demoCopy('offline');
   const page = await open('client');

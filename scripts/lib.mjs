@@ -5,9 +5,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { finishExport } from './finishExport.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+const TEST_PROJECT = 'demo-taborin-test';
 
 /** The two suites differ in project id and ports, so a running `npm start` and `npm test` do not collide. */
 export const SUITES = {
@@ -20,7 +23,7 @@ export const SUITES = {
  * a thousand per slot and its own project id, so several clones can run `npm test` at once.
  */
 function testSuite(slot) {
-  const base = { project: 'demo-taborin-test', config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 };
+  const base = { project: TEST_PROJECT, config: 'firebase.test.json', firestore: 8180, auth: 9199, functions: 5101, client: 8191, patron: 8192, web: 8198 };
   if (!slot) return base;
   if (!Number.isInteger(slot) || slot < 1 || slot > 8) throw new Error(`TABORIN_TEST_SLOT must be 1 to 8, not ${process.env.TABORIN_TEST_SLOT}`);
   return shiftedSuite(base, slot * 1000, `${base.project}${slot}`, `firebase.test.slot${slot}.json`);
@@ -61,6 +64,8 @@ export function appEnv(suite, role) {
     EXPO_PUBLIC_AUTH_PORT: String(suite.auth),
     EXPO_PUBLIC_FUNCTIONS_ENDPOINT: `http://127.0.0.1:${suite.functions}/${suite.project}/europe-west1`,
     EXPO_PUBLIC_WEB_HOST: `http://127.0.0.1:${suite.web}`,
+    // The tests answer the QR pictures themselves, on this machine.
+    ...(suite.project.startsWith(TEST_PROJECT) ? { EXPO_PUBLIC_QR_IMAGE_SERVICE: `http://127.0.0.1:${suite.web}/create-qr-code/` } : {}),
   };
 }
 
@@ -156,6 +161,7 @@ export async function exportEdition(suite, role, outDir, extraArgs = [], opts = 
     stdio: ['ignore', 'ignore', 'inherit'],
     ...opts,
   });
+  finishExport(path.resolve(ROOT, outDir), role);
 }
 
 export function portOpen(port) {

@@ -21,7 +21,6 @@ export default function App() {
   useEffect(() => {
     let alive = true;
     void Promise.all([loadLang(), loadRid()]).finally(() => alive && setReady(true));
-    void ensureNotificationPermission();
     const removeLang = onLangChange(redraw);
     const unsubscribe = push.onForegroundMessage((message) => {
       const shown = pushAlert(message);
@@ -37,6 +36,11 @@ export default function App() {
       }
     };
   }, []);
+
+  // Once the first screen is up: asking wakes the database and sign-in SDKs, which the first paint need not wait for.
+  useEffect(() => {
+    if (ready) void ensureNotificationPermission();
+  }, [ready]);
 
   if (!ready) return <View style={styles.blank} testID="app-loading" />;
   return (

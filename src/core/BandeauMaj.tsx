@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { a11y } from './a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { firstInteraction } from '../platform/firstInteraction';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { COLORS } from './theme';
 import { ouvrirPlayStore, verifierMaj, type UpdateStatus } from './updateCheck';
@@ -15,9 +16,10 @@ export function BandeauMaj() {
 
   useEffect(() => {
     let alive = true;
-    verifierMaj()
+    firstInteraction()
+      .then(() => (alive ? verifierMaj() : null))
       .then((answer) => {
-        if (alive && !answer.aJour) setStatus(answer);
+        if (alive && answer && !answer.aJour) setStatus(answer);
       })
       .catch(() => undefined);
     return () => {

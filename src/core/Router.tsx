@@ -22,7 +22,7 @@ import {
   type ScreenName,
 } from './routerModel';
 import { EditionRoutes, type HandOver, type RoutesProps } from './routes';
-import { useAuth } from './session';
+import { patronSessionStored, useAuth } from './session';
 import { COLORS } from './theme';
 
 const EMPTY_HAND_OVER: HandOver = { name: '', phone: '', city: '', postalCode: '', homeCity: '', cities: [], confirmation: null };
@@ -31,18 +31,22 @@ const EMPTY_HAND_OVER: HandOver = { name: '', phone: '', city: '', postalCode: '
 async function init() {
   const profile = await getClientProfile();
   // Decided on the auth service's own answer: a sign-in kept offline is still reported.
-  const restored = APP_ROLE === 'patron' || profile ? await ensureAnonAuth() : null;
+  // The restaurant edition waits for it only when this device holds an owner's session
+  // (the board comes first); otherwise the PIN screen is drawn before the SDK runs.
+  const waitForUser = profile !== null || (APP_ROLE === 'patron' && (await patronSessionStored()));
+  const restored = waitForUser ? await ensureAnonAuth() : null;
   const signedIn = profile !== null && isProfileUser(profile, restored);
   if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
   const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);
-  return { profile, orders, reverify: first.screen === 'Register' && profile !== null, ...first };
+  return { profile, orders, reverify: first.screen === 'Register' && profile !== null, signInLater: APP_ROLE === 'patron' && !waitForUser, ...first };
 }
 
 export function Router() {
   const { isPatron } = useAuth();
   const [screen, setScreen] = useState<ScreenName>('Menu');
   const [ready, setReady] = useState(false);
+  const [signInLater, setSignInLater] = useState(false);
   const [profile, setProfile] = useState<ClientProfile | null>(null);
   const [orders, setOrders] = useState<ActiveOrder[]>([]);
   const [currentOrder, setCurrentOrder] = useState<ActiveOrder | null>(null);
@@ -74,12 +78,18 @@ export function Router() {
       setOrders(r.orders);
       follow(r.currentOrder);
       setScreen(r.screen);
+      setSignInLater(r.signInLater);
       setReady(true);
     });
     return () => {
       alive = false;
     };
   }, [follow]);
+
+  // Once the PIN screen is up.
+  useEffect(() => {
+    if (signInLater) void ensureAnonAuth();
+  }, [signInLater]);
 
   useEffect(() => {
     if (APP_ROLE !== 'patron') return;

@@ -1,6 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { createAuth } from '../platform/authSetup';
 import { SETTINGS } from './settings';
 
 // One app, one auth and one Firestore instance for the process; the emulators are
@@ -10,7 +11,7 @@ let instances: { app: FirebaseApp; auth: Auth; firestore: Firestore } | null = n
 function init() {
   if (instances) return instances;
   const app = getApps().length ? getApp() : initializeApp(SETTINGS.firebase);
-  const auth = getAuth(app);
+  const auth = createAuth(app);
   const firestore = getFirestore(app);
   if (SETTINGS.emulatorHost) {
     connectAuthEmulator(auth, `http://${SETTINGS.emulatorHost}:${SETTINGS.authPort}`, { disableWarnings: true });

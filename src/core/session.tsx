@@ -49,6 +49,11 @@ async function keepDeviceKey(rid: string, result: { deviceKey?: unknown } | unde
   await storage.setItem(deviceKeyName(rid), result.deviceKey).catch(() => undefined);
 }
 
+/** Whether this device holds an owner's session from an earlier start. */
+export async function patronSessionStored(): Promise<boolean> {
+  return (await readFlag()) === 'true';
+}
+
 export const NO_CLAIM_ERROR = 'PIN accepté, mais la connexion au restaurant a échoué — réessayez';
 
 /** True when the user's ID token names the current restaurant. */

@@ -8,6 +8,7 @@ import { COLORS, card } from '../core/theme';
 import { useCart } from '../logic/CartProvider';
 import { countsCapacity, isBigOrder, ovenCount } from '../logic/capacity';
 import { euroPoint } from '../logic/money';
+import { startSendLookups } from '../logic/placement';
 import { Alert } from '../platform/alerts';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { CartRecap } from './CartRecap';
@@ -56,6 +57,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
 
   useEffect(() => {
     let alive = true;
+    startSendLookups();
     getDocs(db.pizzas())
       .then((snap) => alive && setMenu(snap.docs.map((d) => menuItemOf(d.id, d.data()))))
       .catch(() => undefined);

@@ -1,5 +1,7 @@
 import { transport } from '../core/backend';
-import { lookupPublicIp } from './placement';
+import { createFakePush } from '../platform/push.fake';
+import { setPushImpl } from '../platform/push';
+import { backendPlacement, lookupPublicIp, startSendLookups } from './placement';
 
 const realFetch = transport.fetch;
 afterEach(() => {
@@ -24,4 +26,31 @@ test.each([
   };
   await expect(lookupPublicIp('https://ip.example/api', 30)).resolves.toBe(ip);
   expect(calls).toEqual(['https://ip.example/api?format=json']);
+});
+
+describe('look-ups started when the cart opens', () => {
+  test.each([
+    ['asking shows no prompt: the token is asked for too', true, [1, 1]],
+    ['a prompt would show: the token waits for the confirm', false, [0, 1]],
+  ])('%s; each early answer serves one order', async (_case, decided, tokenAsks) => {
+    const fake = createFakePush('tok-1');
+    fake.decided = decided;
+    setPushImpl(fake);
+    const calls: string[] = [];
+    transport.fetch = (url) => {
+      calls.push(url);
+      return reply(200, `{"ip":"203.0.113.${calls.length}"}`);
+    };
+    startSendLookups();
+    startSendLookups();
+    await Promise.resolve();
+    expect(calls).toHaveLength(1);
+    expect(fake.permissionRequests).toBe(tokenAsks[0]);
+
+    await expect(backendPlacement.publicIp()).resolves.toBe('203.0.113.1');
+    await expect(backendPlacement.pushToken()).resolves.toBe('tok-1');
+    expect(fake.permissionRequests).toBe(tokenAsks[1]);
+    // The next order looks up again.
+    await expect(backendPlacement.publicIp()).resolves.toBe('203.0.113.2');
+  });
 });

@@ -1,5 +1,6 @@
 import { db, doc, firestore, getFCMToken, runTransaction, serverTimestamp, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
+import { push } from '../platform/push';
 import { SETTINGS } from '../core/settings';
 import { withTimeout } from '../core/timeLimit';
 import { storage } from '../platform/storage';
@@ -77,11 +78,38 @@ export interface PlacementDeps {
   writeTimeoutMs: number;
 }
 
+async function askPushToken(): Promise<string | null> {
+  try {
+    return await withTimeout(getFCMToken(), PUSH_TOKEN_TIMEOUT_MS, 'push token');
+  } catch {
+    return null;
+  }
+}
+
+/** Look-ups started before the confirm; each serves the next order once. */
+const early: { ip: Promise<string> | null; token: Promise<string | null> | null } = { ip: null, token: null };
+
+/**
+ * Starts the address look-up, and the push token where asking for it shows no prompt,
+ * when the cart opens: the first order of a session then waits only for its write. Their
+ * time limits run from their own start; a prompt still comes only at the confirm.
+ */
+export function startSendLookups(): void {
+  early.ip ??= lookupPublicIp();
+  if (push.permissionDecided()) early.token ??= askPushToken();
+}
+
+function takeEarly<K extends keyof typeof early>(key: K): (typeof early)[K] {
+  const started = early[key];
+  early[key] = null;
+  return started;
+}
+
 export const backendPlacement: PlacementDeps = {
   now: () => Date.now(),
   random: () => Math.random(),
-  pushToken: () => withTimeout(getFCMToken(), PUSH_TOKEN_TIMEOUT_MS, 'push token'),
-  publicIp: () => lookupPublicIp(),
+  pushToken: () => takeEarly('token') ?? askPushToken(),
+  publicIp: () => takeEarly('ip') ?? lookupPublicIp(),
   newOrderId: () => doc(db.orders()).id,
   writeOrder: (id, order, givenUp) =>
     // A transaction, unlike a plain write, is never queued to reach the server later:

@@ -1,6 +1,6 @@
-import { getLocales } from 'expo-localization';
+import { deviceLanguage } from './locale.impl';
 
-let source: () => string | null = () => getLocales()[0]?.languageCode ?? null;
+let source: () => string | null = deviceLanguage;
 
 /** Language code of the device's first preferred locale, or null when none is reported. */
 export function preferredLanguage(): string | null {

@@ -3,6 +3,8 @@ import type { PushMessage, PushService } from './push';
 export interface FakePush extends PushService {
   token: string | null;
   permissionRequests: number;
+  /** Whether asking would show a prompt: false until set. */
+  decided: boolean;
   /** Delivers a foreground message to every listener. */
   deliver(message: PushMessage): void;
   listenerCount(): number;
@@ -13,9 +15,11 @@ export function createFakePush(token: string | null = 'fake-push-token'): FakePu
   const fake: FakePush = {
     token,
     permissionRequests: 0,
+    decided: false,
     async requestPermission() {
       fake.permissionRequests += 1;
     },
+    permissionDecided: () => fake.decided,
     async getToken() {
       return fake.token;
     },

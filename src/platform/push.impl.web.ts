@@ -13,6 +13,7 @@ const localPush: PushService = {
       await Notification.requestPermission().catch(() => undefined);
     }
   },
+  permissionDecided: () => typeof Notification === 'undefined' || Notification.permission !== 'default',
   async getToken() {
     const stored = await storage.getItem(LOCAL_TOKEN_KEY);
     if (stored) return stored;
@@ -37,6 +38,7 @@ async function messaging() {
 
 const cloudPush: PushService = {
   requestPermission: () => localPush.requestPermission(),
+  permissionDecided: () => localPush.permissionDecided(),
   async getToken() {
     const m = await messaging();
     if (!m || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;

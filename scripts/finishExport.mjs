@@ -1,0 +1,76 @@
+// What a web export gets after Metro: the edition's own small files, the licence
+// comments moved out of the bundles, and the precompressed copies the server sends.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parse } from 'acorn';
+import { precompress } from './precompress.mjs';
+
+const EDITIONS = {
+  client: {
+    description: 'Commandez vos pizzas à emporter : menu, panier, heure de retrait et suivi en direct.',
+    color: '#D32F2F',
+    robots: 'User-agent: *\nAllow: /\n',
+  },
+  // The restaurant's own tool: nothing in it is for search engines.
+  patron: {
+    description: 'Le tableau des commandes du restaurant : commandes en direct, tickets, menu et réglages.',
+    color: '#1565C0',
+    robots: 'User-agent: *\nDisallow: /\n',
+  },
+};
+
+/**
+ * The bundle without its licence comments, and those comments once each. The comments
+ * are found by parsing the code, so a look-alike inside a string is never cut.
+ */
+export function splitLicences(code, licenceFile) {
+  const cuts = [];
+  parse(code, {
+    ecmaVersion: 'latest',
+    sourceType: 'script',
+    onComment: (block, text, start, end) => {
+      if (block && text.includes('@license')) cuts.push({ text, start, end });
+    },
+  });
+  if (!cuts.length) return { code, licences: '' };
+  let kept = '';
+  let from = 0;
+  for (const cut of cuts) {
+    kept += code.slice(from, cut.start);
+    from = cut.end;
+  }
+  kept += code.slice(from);
+  const unique = [...new Set(cuts.map((c) => c.text.replace(/^\*/, '').replace(/^\s*\*? ?/gm, '').trim()))];
+  return { code: `${kept}\n/*! Licences: ${licenceFile} */\n`, licences: `${unique.join('\n\n---\n\n')}\n` };
+}
+
+function moveLicences(jsDir) {
+  let files;
+  try {
+    // A bundle with a source map keeps its comments: cutting them would shift every mapping.
+    const names = readdirSync(jsDir);
+    files = names.filter((f) => f.endsWith('.js') && !names.includes(`${f}.map`));
+  } catch {
+    return;
+  }
+  for (const name of files) {
+    const file = path.join(jsDir, name);
+    const { code, licences } = splitLicences(readFileSync(file, 'utf8'), `${name}.LICENSE.txt`);
+    if (!licences) continue;
+    writeFileSync(file, code);
+    writeFileSync(`${file}.LICENSE.txt`, licences);
+  }
+}
+
+export function finishExport(outDir, role) {
+  const edition = EDITIONS[role];
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('%TABORIN_DESCRIPTION%', edition.description));
+  writeFileSync(path.join(outDir, 'robots.txt'), edition.robots);
+  writeFileSync(
+    path.join(outDir, 'favicon.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="${edition.color}"/><circle cx="16" cy="16" r="9" fill="#FFF8F0"/><circle cx="13" cy="13" r="2" fill="${edition.color}"/><circle cx="19" cy="18" r="2" fill="${edition.color}"/></svg>\n`,
+  );
+  moveLicences(path.join(outDir, '_expo', 'static', 'js', 'web'));
+  precompress(outDir);
+}
