@@ -1,27 +1,10 @@
 // Cost of the ordering rules the screens run on every redraw: pricing a 50-line cart
 // and building today's slots from three service windows, in operations per millisecond.
-// The pure modules are compiled with the project's TypeScript into an ignored folder.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
+import { compiled } from './benchOrders.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, '.local', 'bench-logic');
-const MODULES = ['money', 'supplements', 'pricing', 'slots'];
-
-mkdirSync(OUT, { recursive: true });
-for (const name of MODULES) {
-  const source = readFileSync(path.join(ROOT, 'src', 'logic', `${name}.ts`), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  writeFileSync(path.join(OUT, `${name}.js`), outputText);
-}
-const require = createRequire(path.join(OUT, 'index.js'));
-const { linePrice, cartTotal } = require('./pricing.js');
-const { genSlotsMulti } = require('./slots.js');
+const require = compiled('bench-logic', ['logic/money', 'logic/supplements', 'logic/pricing', 'logic/slots']);
+const { linePrice, cartTotal } = require('./logic/pricing.js');
+const { genSlotsMulti } = require('./logic/slots.js');
 
 /** Runs `work` for about `ms` milliseconds after a warm-up; answers operations per millisecond. */
 function measure(work, ms = 500) {

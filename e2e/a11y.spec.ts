@@ -104,6 +104,12 @@ const SCREENS: ScreenCase[] = [
     reach: tapping(ownerOnBoard, 'board-settings', `tab-${tab}`),
     shown: `section-${tab}`,
   })),
+  ...['lots', 'lancer', 'joueurs'].map((sub) => ({
+    screen: `game sub-tab ${sub}`,
+    reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', `game-sub-${sub}`),
+    shown: 'section-jeu',
+  })),
+  { screen: 'game preview', reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', 'game-preview'), shown: 'game-modal', dialog: true },
 ];
 
 for (const c of SCREENS) {

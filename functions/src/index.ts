@@ -12,4 +12,5 @@ export { getSlots } from './getSlots';
 export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';
 export { loyaltyCredit } from './loyaltyCredit';
 export { broadcastPush } from './broadcastPush';
+export { closeGameSession, openGameSession } from './gameSession';
 export { playGame } from './playGame';

@@ -3,14 +3,14 @@ import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { cagnotteMaxTxt } from '../logic/wallet';
 import { stepWithin } from './capacityModel';
-import { addTier, cardVerdict, THRESHOLD, tierNumber, tiersChosen, VISIT_CHOICES, WALLET_PERCENT, WELCOME_CHOICES } from './loyaltyModel';
+import { addTier, cardVerdict, THRESHOLD, digitsNumber, tiersChosen, VISIT_CHOICES, WALLET_PERCENT, WELCOME_CHOICES } from './loyaltyModel';
 import { bindText, Chip, Field, Hint, Label, SaveButton, settingsStyles, Stepper, type TabProps, Title } from './settingsParts';
 
 export function LoyaltyTab({ draft, edit, ui, setUi, save }: TabProps) {
   const wallet = draft.loyaltyMode === 'wallet';
   const tiers = draft.walletTiers;
   const setTier = (i: number, field: 'min' | 'percent', typed: string) =>
-    edit((d) => ({ walletTiers: d.walletTiers.map((t, j) => (j === i ? { ...t, [field]: tierNumber(typed) } : t)) }));
+    edit((d) => ({ walletTiers: d.walletTiers.map((t, j) => (j === i ? { ...t, [field]: digitsNumber(typed) } : t)) }));
   return (
     <View>
       <View style={settingsStyles.row}>
@@ -97,7 +97,7 @@ export function LoyaltyTab({ draft, edit, ui, setUi, save }: TabProps) {
               )}
             </>
           ) : (
-            <StampsSection draft={draft} edit={edit} ui={ui} setUi={setUi} save={save} />
+            <StampsSection draft={draft} edit={edit} ui={ui} setUi={setUi} />
           )}
         </>
       )}
@@ -106,7 +106,7 @@ export function LoyaltyTab({ draft, edit, ui, setUi, save }: TabProps) {
   );
 }
 
-function StampsSection({ draft, edit, ui, setUi }: TabProps) {
+function StampsSection({ draft, edit, ui, setUi }: Pick<TabProps, 'draft' | 'edit' | 'ui' | 'setUi'>) {
   const threshold = draft.loyaltyThreshold;
   const visits = draft.visitsPerMonth;
   const verdict = cardVerdict(threshold, visits);

@@ -1,9 +1,14 @@
+import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES, card } from '../core/theme';
+import { GameModal } from '../customer/homeSheets';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { AccountTab } from './AccountTab';
 import { CapacityTab } from './CapacityTab';
+import { GameTab } from './GameTab';
 import { LoyaltyTab } from './LoyaltyTab';
+import { ReviewsTab } from './ReviewsTab';
 import type { TabProps } from './settingsParts';
 import { TABS, type TabKey } from './settingsState';
 import { ShopTab } from './ShopTab';
@@ -20,13 +25,17 @@ function Section({ tab, ...props }: TabProps & { tab: TabKey }) {
       return <WeekTab {...props} />;
     case 'fidelite':
       return <LoyaltyTab {...props} />;
-    default:
-      return <Text style={styles.notYet}>Pas encore disponible dans cette version.</Text>;
+    case 'jeu':
+      return <GameTab {...props} />;
+    case 'avis':
+      return <ReviewsTab {...props} />;
+    case 'pin':
+      return <AccountTab {...props} />;
   }
 }
 
 export function PatronSettings({ onBack }: { onBack: () => void }) {
-  const { state, save, retry, edit, setTab, setUi } = useSettings();
+  const { state, save, retry, edit, setTab, setUi, setSession } = useSettings();
   const insets = useSafeAreaInsets();
   const active = TABS.find((t) => t.key === state.tab) ?? TABS[0];
   const saveControl = { run: () => void save(), saving: state.saving, ready: state.load === 'ready' };
@@ -69,10 +78,16 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
           </View>
         )}
         <View style={[styles.section, { borderLeftColor: active.color }]} testID={`section-${active.key}`}>
-          <Section tab={state.tab} draft={state.draft} edit={edit} ui={state.ui} setUi={setUi} save={saveControl} />
+          <Section tab={state.tab} draft={state.draft} edit={edit} ui={state.ui} setUi={setUi} save={saveControl} session={state.session} setSession={setSession} />
         </View>
         <View style={styles.foot} />
       </ScrollView>
+      {state.ui.previewOpen && (
+        // The unsaved game, drawn on the device: the preview writes nothing.
+        <Suspense fallback={null}>
+          <GameModal visible game={state.draft.game} phone="" preview onClose={() => setUi({ previewOpen: false })} />
+        </Suspense>
+      )}
     </View>
   );
 }
@@ -94,6 +109,5 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'flex-start', backgroundColor: COLORS.warning, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   retryText: { color: COLORS.white, fontWeight: '800' },
   section: { ...card, borderLeftWidth: 6 },
-  notYet: { color: COLORS.textSoft, fontSize: SIZES.texte },
   foot: { height: 40 },
 });

@@ -1,4 +1,4 @@
-import { addTier, cardVerdict, tierNumber, tiersChosen } from './loyaltyModel';
+import { addTier, cardVerdict, digitsNumber, tiersChosen } from './loyaltyModel';
 
 test.each([
   [10, 2, 22, true],
@@ -26,5 +26,5 @@ test.each([
   ['', 0],
   ['abc', 0],
 ])('a tier field typed "%s" reads %d', (typed, n) => {
-  expect(tierNumber(typed)).toBe(n);
+  expect(digitsNumber(typed)).toBe(n);
 });

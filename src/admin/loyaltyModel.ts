@@ -23,8 +23,8 @@ export function cardVerdict(threshold: number, visits: number): { weeks: number;
   return { weeks, tooLong, title: tooLong ? '⚠️ Carte trop longue' : '✅ Carte tenable' };
 }
 
-/** A tier field keeps its digits only; an empty field reads 0. */
-export function tierNumber(typed: string): number {
+/** A number field that keeps its digits only; an empty field reads 0. */
+export function digitsNumber(typed: string): number {
   const digits = typed.replace(/[^0-9]/g, '');
   return digits === '' ? 0 : parseInt(digits, 10);
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { a11y } from '../core/a11y';
 import { COLORS, SIZES } from '../core/theme';
-import type { SettingsDraft } from './settingsRecord';
-import type { DraftChange, TabUi } from './settingsState';
+import type { SessionState, SettingsDraft } from './settingsRecord';
+import type { DraftChange, TabUi, UiChange } from './settingsState';
 
 /** The one save of the screen, as every tab's save button sees it. */
 export interface SaveControl {
@@ -18,8 +18,11 @@ export interface TabProps {
   draft: SettingsDraft;
   edit: (change: DraftChange) => void;
   ui: TabUi;
-  setUi: (change: Partial<TabUi>) => void;
+  setUi: (change: UiChange) => void;
   save: SaveControl;
+  /** The game session as last known; only the game tab uses it. */
+  session: SessionState;
+  setSession: (session: SessionState) => void;
 }
 
 export function SaveButton({ label, save, testID }: { label: string; save: SaveControl; testID: string }) {

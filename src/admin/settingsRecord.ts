@@ -10,6 +10,9 @@ export const EXAMPLE_PRIZES: readonly GamePrize[] = [
   { id: 'p4', label: '🙈 Perdu — retente demain', weight: 65, win: false, kind: 'gift' },
 ];
 
+/** A fresh copy: the screen edits its prizes in place of the constant's. */
+export const examplePrizes = (): GamePrize[] => EXAMPLE_PRIZES.map((p) => ({ ...p }));
+
 export const DEFAULT_BONUS_TEXT = '🎁 Aujourd\'hui, vos points cagnotte sont DOUBLÉS !';
 export const MAX_PRIZES = 8;
 
@@ -19,7 +22,7 @@ export function defaultGame(): Required<GameConfig> {
     enabled: false,
     type: 'wheel',
     days: [5, 6],
-    prizes: EXAMPLE_PRIZES.map((p) => ({ ...p })),
+    prizes: examplePrizes(),
     bonusText: DEFAULT_BONUS_TEXT,
     validityDays: 30,
     maxPending: 1,

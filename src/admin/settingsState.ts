@@ -1,3 +1,6 @@
+import type { GamePlay, Review } from '../core/records';
+import type { GameSubtab } from './gameModel';
+import { LAUNCH_MESSAGES } from './launchModel';
 import { defaultDraft, NO_SESSION, type SessionState, type SettingsDraft } from './settingsRecord';
 
 export type TabKey = 'boutique' | 'horaires' | 'planning' | 'fidelite' | 'jeu' | 'avis' | 'pin';
@@ -17,7 +20,34 @@ export interface TabUi {
   supplementLabel: string;
   supplementPrice: string;
   loyaltyAdvanced: boolean;
+  /** Null until the first load of the reviews tab ends. */
+  reviews: Review[] | null;
+  /** "" when idle, "load" while the list loads, else the id of the review being toggled. */
+  reviewsBusy: string;
+  reviewsFailed: boolean;
+  oldPin: string;
+  newPin: string;
+  confirmPin: string;
+  gameSubtab: GameSubtab;
+  openPrize: string | null;
+  gameAdvanced: boolean;
+  estimateOpen: boolean;
+  estimatePlayers: string;
+  estimateBasket: string;
+  previewOpen: boolean;
+  /** Decimal fields as typed ("2,5"), by prize id; the game holds their numbers. */
+  prizeValueTexts: Record<string, string>;
+  bonusMaxText: string | null;
+  launchMessage: string;
+  launchMinutes: number;
+  launchTowns: string[];
+  launching: boolean;
+  plays: GamePlay[];
+  playsLoading: boolean;
+  playsError: string;
 }
+
+export type UiChange = Partial<TabUi> | ((ui: TabUi) => Partial<TabUi>);
 
 /** 'loading' until the first read answers; no save may run before it, or the defaults would overwrite the document. */
 export type LoadState = 'loading' | 'ready' | 'failed';
@@ -40,7 +70,8 @@ export type SettingsAction =
   | { type: 'edit'; change: DraftChange }
   | { type: 'tab'; tab: TabKey }
   | { type: 'saving'; saving: boolean }
-  | { type: 'ui'; change: Partial<TabUi> };
+  | { type: 'session'; session: SessionState }
+  | { type: 'ui'; change: UiChange };
 
 export function initialSettingsState(): SettingsState {
   return {
@@ -49,7 +80,33 @@ export function initialSettingsState(): SettingsState {
     load: 'loading',
     tab: 'horaires',
     saving: false,
-    ui: { supplementLabel: '', supplementPrice: '', loyaltyAdvanced: false },
+    ui: {
+      supplementLabel: '',
+      supplementPrice: '',
+      loyaltyAdvanced: false,
+      reviews: null,
+      reviewsBusy: '',
+      reviewsFailed: false,
+      oldPin: '',
+      newPin: '',
+      confirmPin: '',
+      gameSubtab: 'reglages',
+      openPrize: null,
+      gameAdvanced: false,
+      estimateOpen: false,
+      estimatePlayers: '100',
+      estimateBasket: '20',
+      previewOpen: false,
+      prizeValueTexts: {},
+      bonusMaxText: null,
+      launchMessage: LAUNCH_MESSAGES[0],
+      launchMinutes: 180,
+      launchTowns: [],
+      launching: false,
+      plays: [],
+      playsLoading: false,
+      playsError: '',
+    },
   };
 }
 
@@ -69,7 +126,11 @@ export function settingsReducer(state: SettingsState, action: SettingsAction): S
       return { ...state, tab: action.tab };
     case 'saving':
       return { ...state, saving: action.saving };
-    case 'ui':
-      return { ...state, ui: { ...state.ui, ...action.change } };
+    case 'session':
+      return { ...state, session: action.session };
+    case 'ui': {
+      const change = typeof action.change === 'function' ? action.change(state.ui) : action.change;
+      return { ...state, ui: { ...state.ui, ...change } };
+    }
   }
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { messageOr } from '../core/errors';
 import { Alert } from '../platform/alerts';
-import { buildSettingsWrite, legacyHoursInvalid, readSettings } from './settingsRecord';
-import { initialSettingsState, settingsReducer, type DraftChange, type TabKey, type TabUi } from './settingsState';
+import { buildSettingsWrite, legacyHoursInvalid, readSettings, type SessionState } from './settingsRecord';
+import { initialSettingsState, settingsReducer, type DraftChange, type TabKey, type UiChange } from './settingsState';
 import { readStoredSettings, writeSettings } from './settingsStore';
 
 /** The settings screen's one working record, its loader and its one save. */
@@ -54,6 +54,7 @@ export function useSettings() {
     retry: load,
     edit: useCallback((change: DraftChange) => dispatch({ type: 'edit', change }), []),
     setTab: useCallback((tab: TabKey) => dispatch({ type: 'tab', tab }), []),
-    setUi: useCallback((change: Partial<TabUi>) => dispatch({ type: 'ui', change }), []),
+    setSession: useCallback((session: SessionState) => dispatch({ type: 'session', session }), []),
+    setUi: useCallback((change: UiChange) => dispatch({ type: 'ui', change }), []),
   };
 }

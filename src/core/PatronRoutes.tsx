@@ -1,6 +1,5 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { BilanScreen } from '../admin/BilanScreen';
 import { PatronDashboard } from '../desk/PatronDashboard';
 import { PatronLogin } from './PatronLogin';
 import { patronView } from './routerModel';
@@ -10,6 +9,7 @@ import { COLORS } from './theme';
 // Not on the first screen: loaded on first use, so start-up stays light.
 const MenuManager = lazy(() => import('../admin/MenuManager').then((m) => ({ default: m.MenuManager })));
 const PatronSettings = lazy(() => import('../admin/PatronSettings').then((m) => ({ default: m.PatronSettings })));
+const BilanScreen = lazy(() => import('../admin/BilanScreen').then((m) => ({ default: m.BilanScreen })));
 const ClientsScreen = lazy(() => import('../desk/ClientsScreen').then((m) => ({ default: m.ClientsScreen })));
 const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
 
@@ -31,7 +31,11 @@ export function PatronRoutes({ isPatron, screen, go }: RoutesProps) {
         </Suspense>
       );
     case 'BilanScreen':
-      return <BilanScreen onBack={back} />;
+      return (
+        <Suspense fallback={loading}>
+          <BilanScreen onBack={back} />
+        </Suspense>
+      );
     case 'ClientsScreen':
       return (
         <Suspense fallback={loading}>

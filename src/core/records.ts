@@ -370,6 +370,18 @@ export interface Loyalty {
   lastSessionAt?: number;
 }
 
+/** One play of the game, `restaurants/{rid}/gamedays/{YYYY-MM-DD}/plays/{id}`; written by the server side only. */
+export interface GamePlay {
+  /** Milliseconds; missing counts as 0. */
+  at?: number;
+  won?: boolean;
+  name?: string;
+  phone?: string;
+  /** "commande" for a draw made when an order was placed; anything else is a play in the app. */
+  source?: string;
+  prizeLabel?: string;
+}
+
 /** `restaurants/{rid}/reviews/{id}`. */
 export interface Review {
   id?: string;

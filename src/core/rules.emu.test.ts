@@ -300,6 +300,12 @@ const reviewCases: Case[] = [
   ['nor reset them', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01'), { wins: 0 })],
   ['a customer cannot mark the game as not played today', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { lastGameDay: '' }, { merge: true })],
   ['a customer cannot give themselves a coupon', 'customer', false, (db) => setDoc(doc(db, `restaurants/r1/loyalty/${PHONE}`), { coupons: [{ id: 'x', label: 'Pizza', used: false }] }, { merge: true })],
+  ['a customer cannot open a game session', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1'), { gameSession: { open: true, until: 9e15 } }, { merge: true })],
+  ['nobody writes a play, not even the owner', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01/plays/p2'), { won: true })],
+  ['nobody writes a game day', 'owner', false, (db) => setDoc(doc(db, 'restaurants/r1/gamedays/2027-01-01'), { wins: 0 })],
+  ['nobody writes the push outbox, not even the owner', 'owner', false, (db) => setDoc(doc(db, `restaurants/r1/outbox/g1-${PHONE}`), { body: 'x' })],
+  ['nobody writes the weekly push counts', 'owner', false, (db) => setDoc(doc(db, `restaurants/r1/private/pushes/clients/${PHONE}`), { log: [] })],
+  ['nor reads them', 'owner', false, (db) => getDoc(doc(db, `restaurants/r1/private/pushes/clients/${PHONE}`))],
 ];
 
 describe.each([

@@ -16,6 +16,8 @@ export const COLORS = {
   patron: '#1565C0',
   patronSoft: '#E3F2FD',
   white: '#FFFFFF',
+  /** Rating stars. */
+  gold: '#F5B301',
   shadow: '#1A0A00',
 } as const;
 

@@ -190,9 +190,9 @@ export default function GameModal({ visible, game, phone, name, preview = false,
   }
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} {...a11y('dialog', { label: 'Zovo Vizudo' })}>
       <View style={styles.veil}>
-        <View style={styles.card} testID="game-modal" {...a11y('dialog', { label: 'Zovo Vizudo' })}>
+        <View style={styles.card} testID="game-modal">
           <Text style={styles.title}>{`🎉 Zovo Vizudo${preview ? '  (aperçu)' : ''}`}</Text>
           {body}
         </View>

@@ -171,7 +171,7 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
             <View style={styles.stars}>
               {[1, 2, 3, 4, 5].map((k) => (
                 <Pressable key={k} onPress={() => setRating(k)} testID={`review-star-${k}`} {...a11y('button', { label: `${k} sur 5`, pressed: k === rating })} hitSlop={4}>
-                  <Text style={[styles.star, { color: k <= rating ? '#F5B301' : COLORS.border }]}>★</Text>
+                  <Text style={[styles.star, { color: k <= rating ? COLORS.gold : COLORS.border }]}>★</Text>
                 </Pressable>
               ))}
             </View>

@@ -3,9 +3,8 @@ import { isFiniteNumber, roundCents } from '../logic/money';
 import { lineQuantity, linePrice } from '../logic/pricing';
 import { isValidSupplement } from '../logic/supplements';
 import { asText } from '../logic/text';
-import { localMidnight } from '../logic/today';
+import { clockOf, localMidnight } from '../logic/today';
 import { frenchDayMonth } from '../platform/dateTime';
-import { clockOf } from './homeState';
 
 /** The stored history; anything unparsable is an empty one. */
 export function historyOf(stored: string | null): HistoryEntry[] {

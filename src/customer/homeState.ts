@@ -17,6 +17,7 @@ import type { SessionSummary } from '../core/backend';
 import { msDe } from '../core/readers';
 import { gameActiveToday, validCoupons } from '../logic/game';
 import { dayWindows, todaySchedule } from '../logic/slots';
+import { clockOf } from '../logic/today';
 import { broadcastConcernsMe } from '../logic/targeting';
 import { foldAccents } from '../logic/text';
 
@@ -65,9 +66,6 @@ export interface AppliedSettings {
   /** null: no listener (no phone, or the document could not be read); 'off': programme off. */
   loyalty: LoyaltyCardSettings | 'off' | null;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-export const clockOf = (now: Date): string => `${two(now.getHours())}:${two(now.getMinutes())}`;
 
 const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 /** A default applies only to an absent or null key: a stored 0 stays 0. */

@@ -11,3 +11,8 @@ export function todayStr(now: Date = new Date()): string {
 export function localMidnight(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
+
+/** The local time of day as HH:MM. */
+export function clockOf(now: Date): string {
+  return `${two(now.getHours())}:${two(now.getMinutes())}`;
+}
