@@ -111,3 +111,19 @@ test('a big order is accepted at another slot, another is refused with a ban', a
   expect(client?.banned).toBe(true);
   expect(typeof client?.bannedAt).toBe('number');
 });
+
+test("an order forged with the customer's own sign-in shows on the board what to check, and waits for the owner", async ({ page, open }) => {
+  const rid = await boardCopy();
+  await openBoard(page, open, rid);
+  const forged = await placeCustomerOrder(freshPhone().registered, {
+    name: 'Malin',
+    pickupTime: '19:00',
+    rid,
+    forge: (order) => ({ ...order, total: 0, items: (order.items as Array<Record<string, unknown>>).map((line) => ({ ...line, quantity: 100000, lineTotal: 0 })) }),
+  });
+  const shown = card(page, forged);
+  await expect(shown.getByTestId('card-server-check')).toHaveText(/^⚠️ À vérifier : quantité anormale, prix inférieur à la carte \(\d+\.\d\d €\)$/);
+  await expect(shown.getByTestId('card-status')).toHaveText('🍽️ GROSSE CMD — À VALIDER');
+  await expect(shown.getByTestId('card-accept')).toBeVisible();
+  await expect(shown.getByTestId('card-refuse')).toBeVisible();
+});

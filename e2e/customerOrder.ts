@@ -22,7 +22,11 @@ export interface Placed {
   sentAt: number;
 }
 
-export async function placeCustomerOrder(phone: string, opts: { name: string; pickupTime: string; units?: number; bigOrder?: boolean; rid?: string }): Promise<Placed> {
+/** `forge` rewrites the record before it is sent, as a customer writing without the app could. */
+export async function placeCustomerOrder(
+  phone: string,
+  opts: { name: string; pickupTime: string; units?: number; bigOrder?: boolean; rid?: string; forge?: (order: Record<string, unknown>) => Record<string, unknown> },
+): Promise<Placed> {
   await signInAsCustomer(phone);
   const lines = makeLines({ pizza: REINE, size: 'medium', selectedSupplements: [], quantity: opts.units ?? 1, note: 'bien cuite' }, lineId);
   const orderNumber = drawOrderNumber(Math.random);
@@ -35,7 +39,8 @@ export async function placeCustomerOrder(phone: string, opts: { name: string; pi
   // An id drawn by the SDK, as the placement does.
   const { id } = doc(orders(opts.rid));
   const sentAt = Date.now();
-  await setDoc(doc(orders(opts.rid), id), data);
+  const record = data as unknown as Record<string, unknown>;
+  await setDoc(doc(orders(opts.rid), id), opts.forge ? opts.forge(record) : record);
   return { id, orderNumber, sentAt };
 }
 

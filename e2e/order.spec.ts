@@ -67,8 +67,8 @@ test('a customer edits a line, picks a slot, confirms the recap and follows the 
   expect(reviews.docs.map((r): unknown[] => [r.get('orderId'), r.get('rating'), r.get('comment'), r.get('published')])).toEqual([[order.id, 4, 'Très bonne pâte', false]]);
 });
 
-test('offline at send, the placement gives up within its time limit and keeps the cart; back online one send gives one order', async ({ open, allowConsoleError, allowOffHost, context }) => {
-  test.setTimeout(90_000);
+test('offline at send, the placement gives up within its time limit and keeps the cart; back online nothing arrives by itself and one send gives one order', async ({ open, allowConsoleError, allowOffHost, context }) => {
+  test.setTimeout(150_000);
   allowConsoleError(RECAPTCHA_CONFIG_501);
   allowOffHost(CONNECTIVITY_PROBE);
   allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_|Failed to fetch/);
@@ -85,11 +85,16 @@ test('offline at send, the placement gives up within its time limit and keeps th
   await expect(page.getByTestId('cart-row-0')).toContainText('Margherita');
 
   await context.setOffline(false);
+  // Told it failed, the customer must not find the order placed behind their back.
+  for (let waited = 0; waited < 30_000; waited += 5_000) {
+    await page.waitForTimeout(5_000);
+    expect((await orders(rid)).size).toBe(0);
+  }
   // The recap was confirmed and the cart has not changed: this tap sends at once.
   await page.getByTestId('cart-order').click();
   await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await orders(rid)).size, { timeout: 10_000 }).toBe(1);
-  // The queued offline write and the retry share one id: still one order a moment later.
+  // The failed attempt and the retry share one id: still one order a moment later.
   await page.waitForTimeout(1500);
   expect((await orders(rid)).size).toBe(1);
 });

@@ -166,15 +166,20 @@ export function createSupervisor() {
       for (const child of children) child.kill('SIGINT');
       const deadline = Date.now() + graceMs;
       while (Date.now() < deadline && children.size > 0) await new Promise((r) => setTimeout(r, 100));
-      const alive = () => {
-        const table = processTable();
-        return [...seen].filter(([pid, start]) => table.get(pid)?.start === start).map(([pid]) => pid);
-      };
+      const alive = () => stillOurs(seen, processTable());
       for (const pid of alive()) signalGroup(pid, 'SIGTERM');
       await new Promise((r) => setTimeout(r, 500));
       for (const pid of alive()) signalGroup(pid, 'SIGKILL');
     },
   };
+}
+
+/**
+ * The processes seen earlier that still run: same id and same start time. An id
+ * whose process ended may have been given to someone else's since; that one is spared.
+ */
+export function stillOurs(seen, table) {
+  return [...seen].filter(([pid, start]) => table.get(pid)?.start === start).map(([pid]) => pid);
 }
 
 function signalGroup(pid, signal) {

@@ -14,7 +14,7 @@ function refuse(res: { status(code: number): { type(t: string): { send(body: str
 export const getSlots = onRequest({ cors: true }, async (req, res) => {
   if (req.method !== 'GET') return refuse(res, 405, 'GET only');
   const rid = req.query.rid;
-  const today = todayOf(req.query.today);
+  const today = todayOf(req.query.today, Date.now());
   if (!isDocId(rid)) return refuse(res, 400, 'bad rid');
   if (today === null) return refuse(res, 400, 'bad today');
   try {

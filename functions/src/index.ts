@@ -6,6 +6,7 @@ setGlobalOptions({ region: 'europe-west1' });
 
 export { changePatronPin, verifyPatronPin } from './patronPin';
 export { walletDebit } from './walletDebit';
+export { orderCheck } from './orderCheck';
 export { publicIp } from './publicIp';
 export { getSlots } from './getSlots';
 export { giveLoyaltyReward, loyaltyRewardFlag } from './loyaltyReward';

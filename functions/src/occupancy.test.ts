@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { ovenCount } from '../../src/logic/capacity';
 import type { CartLine } from '../../src/core/records';
-import { countsCapacity, ovenUnits, slotOccupancy, todayOf } from './occupancy';
+import { heldForCheck as boardHolds } from '../../src/desk/boardModel';
+import { countsCapacity, heldForCheck, ovenUnits, slotOccupancy, todayOf } from './occupancy';
 
 const TODAY = 1_700_000_000_000;
 const stamp = (ms: number) => ({ toMillis: () => ms });
@@ -29,6 +30,24 @@ test('counts per pickup time leave done orders out; sold counts every line per i
   });
 });
 
+test('an order the server check flagged books nothing until the owner approves it', () => {
+  const flagged = { createdAt: stamp(TODAY + 5), status: 'pending', pickupTime: '20:00', items: [line(pizza('marg'), 100000)], serverCheck: { ok: false, reasons: ['quantity'], menuTotal: 10 } };
+  expect(slotOccupancy([flagged, { ...flagged, serverCheck: { ok: true } }], TODAY)).toEqual({ counts: { '20:00': 100000 }, sold: { marg: 100000 }, todayTotal: 100000 });
+  expect(slotOccupancy([{ ...flagged, approved: true }], TODAY).todayTotal).toBe(100000);
+});
+
+test.each([
+  [{ serverCheck: { ok: false }, approved: false }, true],
+  [{ serverCheck: { ok: false } }, true],
+  [{ serverCheck: { ok: false }, approved: true }, false],
+  [{ serverCheck: { ok: true }, approved: false }, false],
+  [{ serverCheck: 'x' }, false],
+  [{}, false],
+])('an order %j is held as the board holds it: %s', (order, held) => {
+  expect(heldForCheck(order)).toBe(held);
+  expect(boardHolds(order as Parameters<typeof boardHolds>[0])).toBe(held);
+});
+
 test('damaged orders and lines count as little as they can, and never throw', () => {
   const damaged = [null, 'x', { createdAt: stamp(TODAY), items: 'none' }, { createdAt: stamp(TODAY), pickupTime: '20:00', items: [null, { quantity: 2 }, line({ name: 'no id' })] }];
   expect(slotOccupancy(damaged, TODAY)).toEqual({ counts: { '20:00': 3 }, sold: {}, todayTotal: 3 });
@@ -47,9 +66,14 @@ test.each([
   expect(ovenUnits({ items: lines })).toBe(ovenCount(lines));
 });
 
+const HOUR = 3_600_000;
 test.each([
   ['1700000000000', 1_700_000_000_000],
-  ['0', 0],
+  [String(TODAY - 38 * HOUR), TODAY - 38 * HOUR],
+  [String(TODAY - 38 * HOUR - 1), null],
+  [String(TODAY + 14 * HOUR), TODAY + 14 * HOUR],
+  [String(TODAY + 14 * HOUR + 1), null],
+  ['0', null],
   ['', null],
   ['-5', null],
   ['12.5', null],
@@ -57,6 +81,6 @@ test.each([
   ['99999999999999999', null],
   [undefined, null],
   [['1', '2'], null],
-])('today %j reads as %j', (value, expected) => {
-  expect(todayOf(value)).toBe(expected);
+])('today %j reads as %j when the server says TODAY', (value, expected) => {
+  expect(todayOf(value, TODAY)).toBe(expected);
 });

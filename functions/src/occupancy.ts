@@ -46,11 +46,16 @@ const add = (table: Record<string, number>, key: string, n: number) => {
   table[key] = (table[key] ?? 0) + n;
 };
 
+/** An order the server's check flagged books nothing until the owner approves it. */
+export function heldForCheck(order: Fields): boolean {
+  return isRecord(order.serverCheck) && order.serverCheck.ok === false && order.approved !== true;
+}
+
 /** The three figures over the orders created from `today` on. */
 export function slotOccupancy(orders: readonly unknown[], today: number): SlotOccupancy {
   const out: SlotOccupancy = { counts: {}, sold: {}, todayTotal: 0 };
   for (const order of orders) {
-    if (!isRecord(order) || createdMs(order.createdAt) < today) continue;
+    if (!isRecord(order) || createdMs(order.createdAt) < today || heldForCheck(order)) continue;
     const units = ovenUnits(order);
     out.todayTotal += units;
     if (order.status !== 'done' && typeof order.pickupTime === 'string' && order.pickupTime !== '') add(out.counts, order.pickupTime, units);
@@ -62,9 +67,17 @@ export function slotOccupancy(orders: readonly unknown[], today: number): SlotOc
   return out;
 }
 
-/** `today` as the app sends it: a whole number of milliseconds, written in decimal digits. */
-export function todayOf(value: unknown): number | null {
+const HOUR_MS = 3_600_000;
+
+/**
+ * `today` as the app sends it: a whole number of milliseconds, written in decimal
+ * digits, within a day and a half before the server's clock and 14 h after it (time
+ * zones and a device clock that is off): an older start would answer, and read, the
+ * sales of every day since.
+ */
+export function todayOf(value: unknown, now: number): number | null {
   if (typeof value !== 'string' || !/^\d{1,16}$/.test(value)) return null;
   const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
+  if (!Number.isSafeInteger(n)) return null;
+  return n >= now - 38 * HOUR_MS && n <= now + 14 * HOUR_MS ? n : null;
 }

@@ -1,61 +1,97 @@
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { hashPin, PIN_PATTERN, pinMatches, type PinRecord } from './pin';
 import { callerAddress } from './publicIp';
 import { restaurantId } from './segments';
-import { afterFailure, callerKey, waitBeforeCheck, type CallerRecord, type SpreadRecord } from './throttle';
+import { afterMiss, budgetLeft, callerKey, FULL_BUDGET, spendBudget, waitOf, type BudgetRecord, type MissRecord } from './throttle';
 
-type SecureDoc = Partial<PinRecord> & SpreadRecord;
+type SecureDoc = Partial<PinRecord> & BudgetRecord;
 
-const secureRef = (rid: string) => getFirestore().doc(`restaurants/${rid}/private/secure`);
+const DEVICE_KEY = /^[A-Za-z0-9_-]{43}$/;
 
-function callerOf(request: CallableRequest): string {
-  const raw = request.rawRequest;
-  return callerKey(callerAddress(raw?.ip, raw?.socket?.remoteAddress, raw?.headers?.host), request.auth?.uid);
+export const UNKNOWN_DEVICES_LOCKED =
+  "Trop d'essais de code PIN pour ce restaurant. Réessayez plus tard, ou connectez-vous depuis un appareil déjà utilisé.";
+
+/** A new device key: 32 random bytes, of which the server keeps only the hash. */
+export const newDeviceKey = () => randomBytes(32).toString('base64url');
+
+const deviceHash = (key: string) => createHash('sha256').update(key).digest('hex');
+
+/** One PIN try: who makes it, from which device, and when. */
+export interface PinAttempt {
+  rid: string;
+  pin: unknown;
+  caller: string;
+  deviceKey: unknown;
+  now: number;
+}
+
+export type PinOutcome =
+  | { kind: 'ok'; deviceKey: string }
+  | { kind: 'unknown' }
+  | { kind: 'locked'; wait: number }
+  | { kind: 'budget' }
+  | { kind: 'wrong'; wait: number };
+
+/**
+ * Checks a PIN under the throttles in one transaction: a caller, a device or the
+ * unknown devices' budget that must wait gets no check at all, right PIN or not.
+ * A known device answers for itself alone; any other try is also counted for its
+ * caller and spends the restaurant's budget.
+ */
+export async function checkPin(db: Firestore, a: PinAttempt): Promise<PinOutcome> {
+  const secure = db.doc(`restaurants/${a.rid}/private/secure`);
+  const devices = db.doc(`restaurants/${a.rid}/private/devices`);
+  const callerRef = secure.collection('callers').doc(a.caller);
+  const claimed = typeof a.deviceKey === 'string' && DEVICE_KEY.test(a.deviceKey) ? a.deviceKey : null;
+  return db.runTransaction(
+    async (tx) => {
+      const [snap, devicesSnap, callerSnap] = await tx.getAll(secure, devices, callerRef);
+      if (!snap.exists) return { kind: 'unknown' as const };
+      const data = snap.data() as SecureDoc;
+      const hash = claimed === null ? null : deviceHash(claimed);
+      const known = hash !== null && devicesSnap.get(hash) !== undefined ? hash : null;
+      const record = (known ? devicesSnap.get(known) : callerSnap.data()) as MissRecord | undefined;
+      const wait = waitOf(record, a.now);
+      if (wait > 0) return { kind: 'locked' as const, wait };
+      if (!known && budgetLeft(data, a.now) < 1) return { kind: 'budget' as const };
+      if (typeof a.pin === 'string' && PIN_PATTERN.test(a.pin) && pinMatches(a.pin, data)) {
+        const deviceKey = known && claimed ? claimed : newDeviceKey();
+        tx.set(devices, { [deviceHash(deviceKey)]: { failures: 0, lockedUntil: 0, lastFailureAt: 0 } }, { merge: true });
+        if (callerSnap.exists && !known) tx.delete(callerRef);
+        tx.update(secure, { ...FULL_BUDGET });
+        return { kind: 'ok' as const, deviceKey };
+      }
+      const next = afterMiss(record, a.now);
+      if (known) tx.set(devices, { [known]: next.record }, { merge: true });
+      else {
+        tx.set(callerRef, next.record);
+        tx.update(secure, { ...spendBudget(data, a.now) });
+      }
+      return { kind: 'wrong' as const, wait: next.wait };
+    },
+    // A burst of tries from one caller contends on the same documents.
+    { maxAttempts: 30 },
+  );
 }
 
 function minutes(ms: number): number {
   return Math.max(1, Math.ceil(ms / 60_000));
 }
 
-/**
- * Checks a PIN under both throttles in one transaction: a caller or a restaurant that
- * must wait gets no check at all, right PIN or not; a right PIN forgets the caller's
- * misses, a wrong one is counted for the caller and for the restaurant.
- */
-async function checkPin(rid: string, pin: unknown, caller: string): Promise<void> {
-  const ref = secureRef(rid);
-  const callerRef = ref.collection('callers').doc(caller);
-  const outcome = await getFirestore().runTransaction(
-    async (tx) => {
-      const [snap, callerSnap] = await Promise.all([tx.get(ref), tx.get(callerRef)]);
-      if (!snap.exists) return { kind: 'unknown' as const };
-      const data = snap.data() as SecureDoc;
-      const record = callerSnap.data() as CallerRecord | undefined;
-      const now = Date.now();
-      const wait = waitBeforeCheck(record, data, now);
-      if (wait > 0) return { kind: 'locked' as const, wait };
-      if (typeof pin === 'string' && PIN_PATTERN.test(pin) && pinMatches(pin, data)) {
-        if (callerSnap.exists) tx.delete(callerRef);
-        return { kind: 'ok' as const };
-      }
-      const next = afterFailure(record, data, now);
-      tx.set(callerRef, next.caller);
-      tx.update(ref, { ...next.spread });
-      return { kind: 'wrong' as const, wait: next.wait };
-    },
-    // A burst of tries from one caller contends on the same documents.
-    { maxAttempts: 30 },
-  );
+/** The try's outcome as the app shows it; only a right PIN returns. */
+function answer(outcome: PinOutcome): string {
   switch (outcome.kind) {
     case 'ok':
-      return;
+      return outcome.deviceKey;
     case 'unknown':
       throw new HttpsError('not-found', 'Restaurant introuvable ou sans code PIN.');
     case 'locked':
       throw new HttpsError('resource-exhausted', `Trop d'essais. Réessayez dans ${minutes(outcome.wait)} min.`);
+    case 'budget':
+      throw new HttpsError('resource-exhausted', UNKNOWN_DEVICES_LOCKED);
     case 'wrong':
       throw new HttpsError(
         'permission-denied',
@@ -64,23 +100,37 @@ async function checkPin(rid: string, pin: unknown, caller: string): Promise<void
   }
 }
 
+/** The caller as the throttle counts it: its address, and its user unless anonymous (a new one costs nothing). */
+function callerOf(request: CallableRequest): string {
+  const anonymous = request.auth?.token.firebase?.sign_in_provider === 'anonymous';
+  return callerKey(callerAddress(request.rawRequest), anonymous ? undefined : request.auth?.uid);
+}
+
+const attemptOf = (request: CallableRequest, rid: string, pin: unknown, deviceKey: unknown): PinAttempt => ({
+  rid,
+  pin,
+  caller: callerOf(request),
+  deviceKey,
+  now: Date.now(),
+});
+
 export const verifyPatronPin = onCall(async (request) => {
-  const data = (request.data ?? {}) as { rid?: unknown; pin?: unknown };
+  const data = (request.data ?? {}) as { rid?: unknown; pin?: unknown; deviceKey?: unknown };
   const rid = restaurantId(data.rid);
-  await checkPin(rid, data.pin, callerOf(request));
+  const deviceKey = answer(await checkPin(getFirestore(), attemptOf(request, rid, data.pin, data.deviceKey)));
   // One user per restaurant; the id is hashed since a restaurant id can be long.
   const uid = `patron-${createHash('sha256').update(rid).digest('hex').slice(0, 24)}`;
   const token = await getAuth().createCustomToken(uid, { rid });
-  return { token };
+  return { token, deviceKey };
 });
 
 export const changePatronPin = onCall(async (request) => {
-  const data = (request.data ?? {}) as { rid?: unknown; oldPin?: unknown; newPin?: unknown };
+  const data = (request.data ?? {}) as { rid?: unknown; oldPin?: unknown; newPin?: unknown; deviceKey?: unknown };
   const rid = restaurantId(data.rid);
   if (typeof data.newPin !== 'string' || !PIN_PATTERN.test(data.newPin)) {
     throw new HttpsError('invalid-argument', 'Le nouveau code PIN doit compter 4 à 6 chiffres.');
   }
-  await checkPin(rid, data.oldPin, callerOf(request));
-  await secureRef(rid).set(hashPin(data.newPin), { merge: true });
-  return { ok: true };
+  const deviceKey = answer(await checkPin(getFirestore(), attemptOf(request, rid, data.oldPin, data.deviceKey)));
+  await getFirestore().doc(`restaurants/${rid}/private/secure`).set({ ...hashPin(data.newPin), ...FULL_BUDGET }, { merge: true });
+  return { ok: true, deviceKey };
 });

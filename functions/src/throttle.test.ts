@@ -1,19 +1,22 @@
 /** @jest-environment node */
 import {
-  afterFailure,
-  CALLER_FORGET_MS,
+  afterMiss,
+  BUDGET_REFILL_MS,
+  budgetLeft,
   callerKey,
+  FORGET_MS,
+  FULL_BUDGET,
   lockAfter,
-  SPREAD_LEAK_MS,
-  SPREAD_LIMIT,
-  spreadLevel,
-  waitBeforeCheck,
-  type CallerRecord,
-  type SpreadRecord,
+  spendBudget,
+  UNKNOWN_BUDGET,
+  waitOf,
+  type BudgetRecord,
+  type MissRecord,
 } from './throttle';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
 
 test.each([
   [1, 0],
@@ -24,86 +27,79 @@ test.each([
   [9, 16 * MIN],
   [10, 30 * MIN],
   [60, 30 * MIN],
-])('the caller pauses after its wrong PIN number %i for %i ms', (failures, pause) => {
+])('after wrong PIN number %i the pause is %i ms', (failures, pause) => {
   expect(lockAfter(failures)).toBe(pause);
 });
 
-describe('afterFailure', () => {
-  test('counts the caller up and locks it from the fifth miss, doubling', () => {
-    let caller: CallerRecord | undefined;
+describe('afterMiss', () => {
+  test('counts up and locks from the fifth miss, doubling', () => {
+    let record: MissRecord | undefined;
     const waits: number[] = [];
     for (let i = 0; i < 7; i++) {
-      const next = afterFailure(caller, undefined, 1000 + i);
-      caller = next.caller;
+      const next = afterMiss(record, 1000 + i);
+      record = next.record;
       waits.push(next.wait);
     }
     expect(waits).toEqual([0, 0, 0, 0, 1 * MIN, 2 * MIN, 4 * MIN]);
-    expect(caller).toEqual({ failures: 7, lockedUntil: 1006 + 4 * MIN, lastFailureAt: 1006 });
+    expect(record).toEqual({ failures: 7, lockedUntil: 1006 + 4 * MIN, lastFailureAt: 1006 });
+    expect(waitOf(record, 1006 + MIN)).toBe(3 * MIN);
   });
 
-  test('a caller quiet for a day starts afresh', () => {
-    const old: CallerRecord = { failures: 9, lockedUntil: 0, lastFailureAt: 0 };
-    expect(afterFailure(old, undefined, CALLER_FORGET_MS + 1).caller.failures).toBe(1);
-    expect(afterFailure(old, undefined, CALLER_FORGET_MS).caller.failures).toBe(10);
+  test('a quiet day starts afresh', () => {
+    const old: MissRecord = { failures: 9, lockedUntil: 0, lastFailureAt: 0 };
+    expect(afterMiss(old, FORGET_MS + 1).record.failures).toBe(1);
+    expect(afterMiss(old, FORGET_MS).record.failures).toBe(10);
   });
 });
 
-test.each([
-  ['nothing stored', undefined, 0, 0],
-  ['a level just written', { spreadLevel: 12, spreadAt: 0 }, 0, 12],
-  ['one leak period later', { spreadLevel: 12, spreadAt: 0 }, SPREAD_LEAK_MS, 11],
-  ['long after, never below 0', { spreadLevel: 12, spreadAt: 0 }, 100 * HOUR, 0],
-  ['an unreadable record', { spreadLevel: 'x', spreadAt: null } as unknown as SpreadRecord, 0, 0],
-])('the restaurant counter with %s', (_case, spread, now, level) => {
-  expect(spreadLevel(spread, now)).toBeCloseTo(level);
+test.each<[string, BudgetRecord | undefined, number, number]>([
+  ['never spent: full', undefined, 0, UNKNOWN_BUDGET],
+  ['the old restaurant counter is ignored', { spreadLevel: 20, spreadAt: 0 } as BudgetRecord, 0, UNKNOWN_BUDGET],
+  ['spent, just written', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 5 * HOUR, 0],
+  ['spent, one period later: one try', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 6 * HOUR, 1],
+  ['never above the full budget', { unknownBudget: 29, unknownBudgetAt: 0 }, 100 * HOUR, UNKNOWN_BUDGET],
+  ['refilled by a right PIN', FULL_BUDGET, 1, UNKNOWN_BUDGET],
+  ['an unreadable record counts as full', { unknownBudget: 'x' } as unknown as BudgetRecord, 0, UNKNOWN_BUDGET],
+])('the budget of unknown devices: %s', (_case, budget, now, left) => {
+  expect(budgetLeft(budget, now)).toBeCloseTo(left);
 });
 
-test.each([
-  ['a fresh caller, quiet restaurant', undefined, undefined, 0],
-  ['a locked caller', { lockedUntil: 90_000 }, undefined, 80_000],
-  ['a lock that has run out', { lockedUntil: 5_000 }, undefined, 0],
-  ['a full restaurant counter', undefined, { spreadLevel: SPREAD_LIMIT, spreadAt: 10_000 }, SPREAD_LEAK_MS],
-  ['a counter one below its limit', undefined, { spreadLevel: SPREAD_LIMIT - 1, spreadAt: 10_000 }, 0],
-])('waitBeforeCheck: %s', (_case, caller, spread, wait) => {
-  expect(waitBeforeCheck(caller, spread, 10_000)).toBe(wait);
+test('a wrong PIN spends one, never below 0', () => {
+  expect(spendBudget(undefined, 7)).toEqual({ unknownBudget: UNKNOWN_BUDGET - 1, unknownBudgetAt: 7 });
+  expect(spendBudget({ unknownBudget: 0.5, unknownBudgetAt: 7 }, 7).unknownBudget).toBe(0);
 });
 
-/** Wrong PINs tried as fast as the throttle lets them through, for `hours`. */
-function guess(hours: number, callers: 'one' | 'new each try') {
+/** Days to try `tries` wrong PINs as fast as the throttle lets them through. */
+function daysToTry(tries: number, device: 'known' | 'unknown'): number {
   let now = 0;
-  let caller: CallerRecord | undefined;
-  let spread: SpreadRecord | undefined;
-  let checks = 0;
-  let ownerEverLocked = false;
-  while (now < hours * HOUR) {
-    const mine = callers === 'one' ? caller : undefined;
-    const wait = waitBeforeCheck(mine, spread, now);
-    if (waitBeforeCheck(undefined, spread, now) > 0) ownerEverLocked = true;
+  let record: MissRecord | undefined;
+  let budget: BudgetRecord | undefined;
+  for (let done = 0; done < tries; ) {
+    const wait = device === 'known' ? waitOf(record, now) : budgetLeft(budget, now) < 1 ? BUDGET_REFILL_MS * (1 - budgetLeft(budget, now)) : 0;
     if (wait > 0) {
       now += wait;
       continue;
     }
-    checks += 1;
-    ({ caller, spread } = afterFailure(mine, spread, now));
+    if (device === 'known') record = afterMiss(record, now).record;
+    else budget = spendBudget(budget, now);
+    done += 1;
   }
-  return { checks, ownerEverLocked, spread, now };
+  return now / DAY;
 }
 
-test('one caller guessing for a day is held to its own pauses and never locks the owner out', () => {
-  const { checks, ownerEverLocked } = guess(24, 'one');
-  expect(ownerEverLocked).toBe(false);
-  // 5 free, then 1, 2, 4, 8, 16 min, then one every 30 min.
-  expect(checks).toBeLessThanOrEqual(60);
+// The expected search is half the PINs.
+test.each<[string, number, 'known' | 'unknown', number, number]>([
+  ['4 digits, unknown devices', 5_000, 'unknown', 200, 210],
+  ['6 digits, unknown devices: decades', 500_000, 'unknown', 20_000, 21_000],
+  ['4 digits, a known device', 5_000, 'known', 100, 110],
+  ['6 digits, a known device', 500_000, 'known', 10_000, 10_500],
+])('guessing %s takes about the stated days', (_case, tries, device, low, high) => {
+  const days = daysToTry(tries, device);
+  expect(days).toBeGreaterThan(low);
+  expect(days).toBeLessThan(high);
 });
 
-test('guesses spread over many callers are held to the restaurant counter, whose lock wears off', () => {
-  const { checks, spread, now } = guess(24, 'new each try');
-  expect(checks).toBeLessThanOrEqual(SPREAD_LIMIT + 24 * (HOUR / SPREAD_LEAK_MS));
-  // The lock never grows with the attack: one leak period after it stops, the owner may try.
-  expect(waitBeforeCheck(undefined, spread, now + SPREAD_LEAK_MS)).toBe(0);
-});
-
-test('callerKey tells callers apart by address and user, and keeps neither', () => {
+test('callerKey tells callers apart by address and account, and keeps neither', () => {
   const key = callerKey('203.0.113.7', 'uid-a');
   expect(key).toMatch(/^[0-9a-f]{32}$/);
   expect(callerKey('203.0.113.7', 'uid-a')).toBe(key);

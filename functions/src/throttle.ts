@@ -1,77 +1,71 @@
 import { createHash } from 'node:crypto';
 
-// Two guards against guessing the PIN. Each caller (address and app instance) gets a
-// few free tries, then pauses that double up to a ceiling: one caller's wrong PINs
-// lock that caller only. Behind them, a restaurant-wide counter that leaks one failure
-// per period catches guesses spread over many callers; one caller at full speed never
-// fills it, so the owner's next try from another device still goes through.
+// Guards against guessing the PIN. A device the owner has signed in from holds a
+// device key: its wrong PINs pause that device alone (a few free tries, then pauses
+// doubling up to a ceiling), so the owner's tablet can always sign in again. Every
+// other device draws on one restaurant-wide budget of wrong PINs, which a right PIN
+// refills and time refills slowly; each such caller (by its address) also pauses on
+// its own misses. Anonymous users cost nothing to make, so they never count as callers.
 
-/** A caller's wrong PINs since its last right one or its last quiet day. */
-export interface CallerRecord {
+/** Wrong PINs of one caller or one known device since its last right one or its last quiet day. */
+export interface MissRecord {
   failures?: number;
   lockedUntil?: number;
   lastFailureAt?: number;
 }
 
-/** The restaurant-wide counter: its level when last written, and when. */
-export interface SpreadRecord {
-  spreadLevel?: number;
-  spreadAt?: number;
+/** The budget of the devices the restaurant does not know: what was left when last written, and when. */
+export interface BudgetRecord {
+  unknownBudget?: number;
+  unknownBudgetAt?: number;
 }
 
-export const CALLER_FREE_ATTEMPTS = 5;
-export const CALLER_BASE_LOCK_MS = 60_000;
-export const CALLER_MAX_LOCK_MS = 30 * 60_000;
-/** A caller that has not missed for a day starts afresh. */
-export const CALLER_FORGET_MS = 24 * 60 * 60_000;
-export const SPREAD_LIMIT = 20;
-export const SPREAD_LEAK_MS = 15 * 60_000;
+export const FREE_ATTEMPTS = 5;
+export const BASE_LOCK_MS = 60_000;
+export const MAX_LOCK_MS = 30 * 60_000;
+/** A caller or device that has not missed for a day starts afresh. */
+export const FORGET_MS = 24 * 60 * 60_000;
+export const UNKNOWN_BUDGET = 30;
+/** One wrong PIN of an unknown device is given back per period. */
+export const BUDGET_REFILL_MS = 60 * 60_000;
 
-/**
- * Who is guessing: the caller's address and, when it is signed in, its user, which
- * each app install has of its own. Hashed: the key names a document and keeps no address.
- */
-export function callerKey(address: string, instance: string | undefined): string {
-  return createHash('sha256').update(`${address}|${instance ?? ''}`).digest('hex').slice(0, 32);
+/** Who is guessing: the caller's address and, when it is a real account, its user. Hashed: the key names a document and keeps no address. */
+export function callerKey(address: string, account: string | undefined): string {
+  return createHash('sha256').update(`${address}|${account ?? ''}`).digest('hex').slice(0, 32);
 }
 
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** The caller's pause after its n-th wrong PIN in a row: none, then 1 min doubling up to 30 min. */
+/** The pause after the n-th wrong PIN in a row: none, then 1 min doubling up to 30 min. */
 export function lockAfter(failures: number): number {
-  if (failures < CALLER_FREE_ATTEMPTS) return 0;
-  return Math.min(CALLER_MAX_LOCK_MS, CALLER_BASE_LOCK_MS * 2 ** (failures - CALLER_FREE_ATTEMPTS));
+  if (failures < FREE_ATTEMPTS) return 0;
+  return Math.min(MAX_LOCK_MS, BASE_LOCK_MS * 2 ** (failures - FREE_ATTEMPTS));
 }
 
-/** The restaurant-wide counter now: what was stored, less one per leak period since. */
-export function spreadLevel(spread: SpreadRecord | undefined, now: number): number {
-  const elapsed = Math.max(0, now - num(spread?.spreadAt));
-  return Math.max(0, num(spread?.spreadLevel) - elapsed / SPREAD_LEAK_MS);
+/** How long the caller or device must wait before a PIN is checked at all; 0 when it may try now. */
+export function waitOf(record: MissRecord | undefined, now: number): number {
+  return Math.max(0, num(record?.lockedUntil) - now);
 }
 
-/** How long until the counter leaks below its limit; 0 while a further try is allowed. */
-function spreadWait(level: number): number {
-  return level > SPREAD_LIMIT - 1 ? Math.ceil((level - (SPREAD_LIMIT - 1)) * SPREAD_LEAK_MS) : 0;
-}
-
-/** How long this caller must wait before a PIN is checked at all; 0 when it may try now. */
-export function waitBeforeCheck(caller: CallerRecord | undefined, spread: SpreadRecord | undefined, now: number): number {
-  return Math.max(0, num(caller?.lockedUntil) - now, spreadWait(spreadLevel(spread, now)));
-}
-
-/** Both records after a wrong PIN, and the wait it imposes on this caller's next try. */
-export function afterFailure(
-  caller: CallerRecord | undefined,
-  spread: SpreadRecord | undefined,
-  now: number,
-): { caller: Required<CallerRecord>; spread: Required<SpreadRecord>; wait: number } {
-  const fresh = now - num(caller?.lastFailureAt) > CALLER_FORGET_MS;
-  const failures = (fresh ? 0 : num(caller?.failures)) + 1;
+/** The record after a wrong PIN, and the wait it imposes on the next try. */
+export function afterMiss(record: MissRecord | undefined, now: number): { record: Required<MissRecord>; wait: number } {
+  const fresh = now - num(record?.lastFailureAt) > FORGET_MS;
+  const failures = (fresh ? 0 : num(record?.failures)) + 1;
   const lock = lockAfter(failures);
-  const level = spreadLevel(spread, now) + 1;
-  return {
-    caller: { failures, lockedUntil: lock ? now + lock : 0, lastFailureAt: now },
-    spread: { spreadLevel: level, spreadAt: now },
-    wait: Math.max(lock, spreadWait(level)),
-  };
+  return { record: { failures, lockedUntil: lock ? now + lock : 0, lastFailureAt: now }, wait: lock };
 }
+
+/** Wrong PINs the unknown devices may still try now: a full budget when none was ever spent. */
+export function budgetLeft(budget: BudgetRecord | undefined, now: number): number {
+  if (typeof budget?.unknownBudget !== 'number' || !Number.isFinite(budget.unknownBudget)) return UNKNOWN_BUDGET;
+  const refilled = Math.max(0, now - num(budget.unknownBudgetAt)) / BUDGET_REFILL_MS;
+  return Math.min(UNKNOWN_BUDGET, Math.max(0, budget.unknownBudget) + refilled);
+}
+
+/** The budget after one wrong PIN of an unknown device. */
+export function spendBudget(budget: BudgetRecord | undefined, now: number): Required<BudgetRecord> {
+  return { unknownBudget: Math.max(0, budgetLeft(budget, now) - 1), unknownBudgetAt: now };
+}
+
+/** A right PIN or a PIN change: the budget is whole again. */
+export const FULL_BUDGET: Required<BudgetRecord> = { unknownBudget: UNKNOWN_BUDGET, unknownBudgetAt: 0 };

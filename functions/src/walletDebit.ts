@@ -1,9 +1,8 @@
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { roundCents } from './menuPrice';
 import { isDocId } from './segments';
-
-const roundCents = (value: number) => Math.round(value * 100) / 100;
 
 /**
  * Takes an order's `walletUsed` from the customer's wallet, capped at the balance.

@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { signInAnonymously, signInWithCustomToken, signOut } from 'firebase/auth';
 import { hashPin } from '../../functions/src/pin';
-import { SPREAD_LIMIT } from '../../functions/src/throttle';
+import { checkPin, newDeviceKey, UNKNOWN_DEVICES_LOCKED } from '../../functions/src/patronPin';
 import { createFakePush } from '../platform/push.fake';
 import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
@@ -11,6 +12,7 @@ import { signInAsCustomer } from '../testing/signIn';
 import { callFn, db, getDoc, registerClientDevice } from './backend';
 import { firebaseAuth } from './firebase';
 import { setRid } from './rid';
+import { SETTINGS } from './settings';
 
 setStorageImpl(createFakeStorage());
 
@@ -26,26 +28,58 @@ afterEach(async () => {
 });
 
 describe('patron PIN on the functions emulator', () => {
-  test('a right PIN answers a custom token whose claims carry the restaurant id', async () => {
+  const wrongPin = (rid: string, pin = '1111', deviceKey?: string) => failure(callFn('verifyPatronPin', { rid, pin, deviceKey }));
+
+  test('a right PIN answers a token carrying the restaurant id and a device key, of which the server keeps the hash only', async () => {
     const rid = await restaurantWithPin('2468');
-    const result = await callFn<{ token: string }>('verifyPatronPin', { rid, pin: '2468' });
+    const result = await callFn<{ token: string; deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
     const { user } = await signInWithCustomToken(firebaseAuth(), result.token);
     expect((await user.getIdTokenResult()).claims.rid).toBe(rid);
+    expect(Buffer.from(result.deviceKey, 'base64url')).toHaveLength(32);
+    const devices = (await adminDb().doc(`restaurants/${rid}/private/devices`).get()).data() ?? {};
+    expect(Object.keys(devices)).toEqual([createHash('sha256').update(result.deviceKey).digest('hex')]);
+    expect(JSON.stringify(devices)).not.toContain(result.deviceKey);
+    // A known device keeps its key.
+    await expect(callFn('verifyPatronPin', { rid, pin: '2468', deviceKey: result.deviceKey })).resolves.toMatchObject({ deviceKey: result.deviceKey });
   });
 
-  const wrongPin = (rid: string, pin = '1111') => failure(callFn('verifyPatronPin', { rid, pin }));
-
-  test('five wrong PINs lock the guessing caller, and not the owner trying from another device', async () => {
+  test('the owner\'s known device signs in while unknown devices have spent the budget; a wrong key counts as unknown', async () => {
     const rid = await restaurantWithPin('2468');
-    const first = await wrongPin(rid);
-    expect([first.message, first.status]).toEqual(['Code PIN incorrect', 'PERMISSION_DENIED']);
-    for (let i = 0; i < 3; i++) await wrongPin(rid);
-    expect((await wrongPin(rid)).message).toBe("Code PIN incorrect. Trop d'essais : réessayez dans 1 min.");
-    // Locked: even the right PIN is not checked for now.
-    const locked = await wrongPin(rid, '2468');
-    expect([locked.message, locked.status]).toEqual(["Trop d'essais. Réessayez dans 1 min.", 'RESOURCE_EXHAUSTED']);
-    // The owner's tablet is another app instance, with a user of its own.
-    await signOut(firebaseAuth());
+    const { deviceKey } = await callFn<{ deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
+    await adminDb().doc(`restaurants/${rid}/private/secure`).update({ unknownBudget: 0, unknownBudgetAt: Date.now() });
+    const spent = await wrongPin(rid, '2468');
+    expect([spent.status, spent.message]).toEqual(['RESOURCE_EXHAUSTED', UNKNOWN_DEVICES_LOCKED]);
+    expect((await wrongPin(rid, '2468', newDeviceKey())).message).toBe(UNKNOWN_DEVICES_LOCKED);
+    await expect(callFn('verifyPatronPin', { rid, pin: '2468', deviceKey })).resolves.toHaveProperty('token');
+    // That right PIN refilled the budget.
+    await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
+  });
+
+  test('new anonymous users and forged X-Forwarded-For headers are one caller, locked after five wrong PINs', async () => {
+    const rid = await restaurantWithPin('2468');
+    const statuses: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await signOut(firebaseAuth());
+      await signInAnonymously(firebaseAuth());
+      const token = await firebaseAuth().currentUser?.getIdToken();
+      const res = await fetch(`${SETTINGS.functionsEndpoint}/verifyPatronPin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'X-Forwarded-For': `198.51.100.${i}` },
+        body: JSON.stringify({ data: { rid, pin: '1111' } }),
+      });
+      statuses.push(((await res.json()) as { error: { status: string } }).error.status);
+    }
+    expect(statuses).toEqual([...Array<string>(5).fill('PERMISSION_DENIED'), 'RESOURCE_EXHAUSTED']);
+  });
+
+  test("a known device's wrong PINs pause that device alone", async () => {
+    const rid = await restaurantWithPin('2468');
+    const { deviceKey } = await callFn<{ deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
+    for (let i = 0; i < 4; i++) expect((await wrongPin(rid, '1111', deviceKey)).message).toBe('Code PIN incorrect');
+    expect((await wrongPin(rid, '1111', deviceKey)).message).toBe("Code PIN incorrect. Trop d'essais : réessayez dans 1 min.");
+    expect((await wrongPin(rid, '2468', deviceKey)).message).toBe("Trop d'essais. Réessayez dans 1 min.");
+    // Neither the unknown devices' budget nor their caller lock moved.
+    expect((await adminDb().doc(`restaurants/${rid}/private/secure`).get()).get('unknownBudget')).toBe(30);
     await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
   });
 
@@ -56,25 +90,6 @@ describe('patron PIN on the functions emulator', () => {
     const after = [];
     for (let i = 0; i < 4; i++) after.push((await wrongPin(rid)).message);
     expect(after).toEqual(Array(4).fill('Code PIN incorrect'));
-  });
-
-  test('a burst of parallel tries from one caller checks at most five PINs', async () => {
-    const rid = await restaurantWithPin('2468');
-    await signInAnonymously(firebaseAuth());
-    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => wrongPin(rid, String(3000 + i))));
-    const checked = replies.filter((r) => r.status === 'PERMISSION_DENIED').length;
-    expect(checked).toBeLessThanOrEqual(5);
-    expect(replies.filter((r) => r.status === 'RESOURCE_EXHAUSTED')).toHaveLength(20 - checked);
-  });
-
-  test('wrong PINs spread over many callers lock the whole restaurant', async () => {
-    const rid = await restaurantWithPin('2468');
-    for (let i = 0; i < SPREAD_LIMIT; i++) {
-      await signOut(firebaseAuth());
-      expect((await wrongPin(rid)).status).toBe('PERMISSION_DENIED');
-    }
-    await signOut(firebaseAuth());
-    expect((await wrongPin(rid, '2468')).status).toBe('RESOURCE_EXHAUSTED');
   });
 
   test('the PIN changes only with the old PIN and to 4-6 digits', async () => {
@@ -89,6 +104,38 @@ describe('patron PIN on the functions emulator', () => {
 
   test.each([['a/b'], ['..'], ['__x__'], [''], [42]])('restaurant id %j is refused before it builds a path', async (rid) => {
     expect((await failure(callFn('verifyPatronPin', { rid, pin: '2468' }))).status).toBe('INVALID_ARGUMENT');
+  });
+});
+
+describe('the PIN check under an injected clock', () => {
+  const HOUR = 3_600_000;
+  const T0 = 1_800_000_000_000;
+  const tryPin = (rid: string, pin: string, now: number, caller = `c-${Math.random()}`, deviceKey?: string) =>
+    checkPin(adminDb(), { rid, pin, caller, deviceKey, now });
+
+  test('unknown devices share 30 wrong PINs, given back one an hour, and a right PIN or a PIN change refills them', async () => {
+    const rid = await restaurantWithPin('2468');
+    const kinds = [];
+    for (let i = 0; i < 31; i++) kinds.push((await tryPin(rid, '1111', T0 + i)).kind);
+    expect(kinds).toEqual([...Array<string>(30).fill('wrong'), 'budget']);
+    // No PIN is checked while it is spent, the right one neither.
+    expect((await tryPin(rid, '2468', T0 + 100)).kind).toBe('budget');
+    expect((await tryPin(rid, '1111', T0 + HOUR + 40)).kind).toBe('wrong');
+    expect((await tryPin(rid, '2468', T0 + HOUR + 50)).kind).toBe('budget');
+    const ok = await tryPin(rid, '2468', T0 + 2 * HOUR + 50);
+    expect(ok.kind).toBe('ok');
+    for (let i = 0; i < 30; i++) await tryPin(rid, '1111', T0 + 3 * HOUR + i);
+    expect((await tryPin(rid, '1111', T0 + 3 * HOUR + 40)).kind).toBe('budget');
+    await callFn('changePatronPin', { rid, oldPin: '2468', newPin: '1357', deviceKey: ok.kind === 'ok' ? ok.deviceKey : '' });
+    expect((await tryPin(rid, '1111', T0 + 3 * HOUR + 50)).kind).toBe('wrong');
+  });
+
+  test('a burst of parallel tries from one caller checks at most five PINs', async () => {
+    const rid = await restaurantWithPin('2468');
+    const outcomes = await Promise.all(Array.from({ length: 10 }, (_, i) => tryPin(rid, String(3000 + i), T0, 'one-caller')));
+    const checked = outcomes.filter((o) => o.kind === 'wrong').length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(outcomes.filter((o) => o.kind === 'locked')).toHaveLength(10 - checked);
   });
 });
 

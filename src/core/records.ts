@@ -239,6 +239,17 @@ export interface Order {
   orderType?: string;
   tableNumber: string;
   sansNumero?: boolean;
+  /** Written by the server's check of an app order: what it found against the menu. */
+  serverCheck?: ServerCheck;
+}
+
+export type ServerCheckReason = 'quantity' | 'unknownItem' | 'belowMenu' | 'totalMismatch';
+
+export interface ServerCheck {
+  ok: boolean;
+  reasons: ServerCheckReason[];
+  /** The lines at today's menu prices, in euros. */
+  menuTotal: number;
 }
 
 export type ItemSize = 'medium' | 'senior';

@@ -99,17 +99,12 @@ const counterOrder = buildCounterOrder(
 const place = (rid: string, data: Record<string, unknown>, id = newId()) => (db: Firestore) => setDoc(doc(db, `restaurants/${rid}/orders/${id}`), data);
 const order = (changes: Record<string, unknown> = {}, args: Partial<PlaceOrderArgs> = {}) => place('r1', appOrder(changes, args));
 
-const review = (changes: Record<string, unknown> = {}) => (db: Firestore) =>
-  addDoc(collection(db, 'restaurants/r1/reviews'), {
-    phone: PHONE,
-    name: 'Camille',
-    orderId: 'o1',
-    rating: 4,
-    comment: 'Très bon',
-    published: false,
-    createdAt: serverTimestamp(),
-    ...changes,
-  });
+/** A review as the app writes it: under its order's id, or an automatic id without an order. */
+const review = (changes: Record<string, unknown> = {}, rid = 'r1', id?: string) => (db: Firestore) => {
+  const data = { phone: PHONE, name: 'Camille', orderId: '', rating: 4, comment: 'Très bon', published: false, createdAt: serverTimestamp(), ...changes };
+  const reviews = collection(db, `restaurants/${rid}/reviews`);
+  return setDoc(id ? doc(reviews, id) : data.orderId ? doc(reviews, String(data.orderId)) : doc(reviews), data);
+};
 
 type Case = [string, Who, boolean, (db: Firestore) => Promise<unknown>];
 
@@ -231,6 +226,7 @@ const customerCases: Case[] = [
   ['a customer registers their device', 'customer', true, (db) => setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), { fcmToken: 't', updatedAt: 1, cities: ['A'] }, { merge: true })],
   ['a customer cannot lift their own ban', 'banned', false, (db) => setDoc(doc(db, `restaurants/r1/clients/${BANNED}`), { banned: false, bannedAt: null }, { merge: true })],
   ['a new customer cannot create a document with a ban', 'customer', false, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000000'), { banned: false })],
+  ...clientRows(),
   ['the owner bans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: true }, { merge: true })],
   ['the owner unbans a customer', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000001'), { banned: false, bannedAt: null }, { merge: true })],
   ['the owner bans a customer who has no client document yet', 'owner', true, (db) => setDoc(doc(db, 'restaurants/r1/clients/+33600000002'), { banned: true, bannedAt: 1 }, { merge: true })],
@@ -248,9 +244,37 @@ const customerCases: Case[] = [
   ['nor one message of it', 'customer', false, (db) => getDoc(doc(db, `restaurants/r1/outbox/b1-${PHONE}`))],
 ];
 
+/** Device registrations, each by a new customer of its own (a create), with one field changed. */
+function clientRows(): Case[] {
+  const record = { name: 'Léa', city: 'Lille', cities: Array<string>(20).fill('x'.repeat(200)), homeCity: 'Lille', postalCode: '59000', fcmToken: 't'.repeat(4096), updatedAt: 1 };
+  let n = 0;
+  const register = (changes: Record<string, unknown>, rid = 'r1') => () => {
+    const phone = `+3362000${String(++n).padStart(4, '0')}`;
+    const db = env.authenticatedContext(`new-${phone}`, { phone_number: phone }).firestore() as unknown as Firestore;
+    return setDoc(doc(db, `restaurants/${rid}/clients/${phone}`), { ...record, ...changes }, { merge: true });
+  };
+  const update = (changes: Record<string, unknown>) => (db: Firestore) => setDoc(doc(db, `restaurants/r1/clients/${PHONE}`), changes, { merge: true });
+  return [
+    ['a new customer registers with every field at its bound', 'customer', true, register({})],
+    ['not a 300 KB name', 'customer', false, register({ name: 'x'.repeat(300_000) })],
+    ['not a town of 201 characters', 'customer', false, register({ city: 'x'.repeat(201) })],
+    ['not a postal code of 11 characters', 'customer', false, register({ postalCode: '12345678901' })],
+    ['not a push token over 4,096 characters', 'customer', false, register({ fcmToken: 't'.repeat(4097) })],
+    ['not 21 followed towns', 'customer', false, register({ cities: Array<string>(21).fill('A') })],
+    ['not a followed town of 201 characters', 'customer', false, register({ cities: ['A', 'x'.repeat(201)] })],
+    ['not under a restaurant that does not exist', 'customer', false, register({}, 'no-such-restaurant')],
+    ['nor can an update hold 20,000 towns', 'customer', false, update({ cities: Array<string>(20_000).fill('A') })],
+    ['nor a 300 KB home town', 'customer', false, update({ homeCity: 'x'.repeat(300_000) })],
+  ];
+}
+
 const reviewCases: Case[] = [
-  ['a customer reviews their own order, hidden', 'customer', true, review()],
+  ['a customer reviews their own order, hidden', 'customer', true, review({ orderId: 'o1' })],
+  ['not a second review of the same order', 'customer', false, review({ orderId: 'o1', rating: 1 })],
+  ['not a review of an order stored under another id', 'customer', false, review({ orderId: 'o1' }, 'r1', 'another-id-another-id')],
   ['a review without an order and an empty name', 'customer', true, review({ orderId: '', name: '' })],
+  ['not a review without an order under a chosen short id', 'customer', false, review({}, 'r1', 'o4')],
+  ['not a review under a restaurant that does not exist', 'customer', false, review({}, 'no-such-restaurant')],
   ['a comment of 400 emoji', 'customer', true, review({ comment: '😀'.repeat(400) })],
   ['not a comment of 401 characters', 'customer', false, review({ comment: 'a'.repeat(401) })],
   ['not a comment of 5,000 characters', 'customer', false, review({ comment: 'a'.repeat(5000) })],
@@ -259,7 +283,7 @@ const reviewCases: Case[] = [
   ['not a rating of 4.5', 'customer', false, review({ rating: 4.5 })],
   ['not a published one', 'customer', false, review({ published: true })],
   ['not under another number', 'customer', false, review({ phone: OTHER })],
-  ["not for another customer's order", 'otherCustomer', false, review({ phone: OTHER })],
+  ["not for another customer's order", 'otherCustomer', false, review({ phone: OTHER, orderId: 'o3x' })],
   ['not for an order that does not exist', 'customer', false, review({ orderId: 'nope' })],
   ['not with a field the app never writes', 'customer', false, review({ reply: 'x' })],
   ['not with a backdated time', 'customer', false, review({ createdAt: Timestamp.fromDate(new Date('2020-01-01T12:00:00Z')) })],

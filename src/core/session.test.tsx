@@ -94,6 +94,28 @@ describe('tryPatronLogin', () => {
     expect(getAuthError()).toBe('');
   });
 
+  test('the device key a right PIN answers is kept for that restaurant and sent with every later try', async () => {
+    callFnMock.mockResolvedValue({ token: 'merovel-pizza', deviceKey: 'k-tablet' });
+    await start();
+    await act(async () => {
+      await session.tryPatronLogin('1234');
+    });
+    expect(store.data.get('tbn_pin_device_merovel-pizza')).toBe('k-tablet');
+    callFnMock.mockResolvedValue({ ok: true, deviceKey: 'k-tablet' });
+    await act(async () => {
+      await session.changePin('1234', '5678');
+    });
+    callFnMock.mockRejectedValue(new Error('Code PIN incorrect'));
+    await act(async () => {
+      await session.tryPatronLogin('0000');
+    });
+    expect(callFnMock.mock.calls.slice(1)).toEqual([
+      ['changePatronPin', { rid: 'merovel-pizza', oldPin: '1234', newPin: '5678', deviceKey: 'k-tablet' }],
+      ['verifyPatronPin', { rid: 'merovel-pizza', pin: '0000', deviceKey: 'k-tablet' }],
+    ]);
+    expect(store.data.get('tbn_pin_device_merovel-pizza')).toBe('k-tablet');
+  });
+
   test('a restore check still reading an old token does not close a session opened meanwhile with the PIN', async () => {
     store.data.set('merovel_patron', 'true');
     let failTokenRead: (e: Error) => void = () => undefined;

@@ -31,6 +31,24 @@ async function readFlag(): Promise<string | null> {
   }
 }
 
+// The key the server gave this device at its first right PIN, per restaurant: with it
+// the owner's own tablet is never held back by guesses made elsewhere.
+const deviceKeyName = (rid: string) => `tbn_pin_device_${rid}`;
+
+async function readDeviceKey(rid: string): Promise<string | undefined> {
+  try {
+    return (await storage.getItem(deviceKeyName(rid))) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the device key a right PIN answered; a key that cannot be stored only costs the device its standing. */
+async function keepDeviceKey(rid: string, result: { deviceKey?: unknown } | undefined): Promise<void> {
+  if (typeof result?.deviceKey !== 'string' || result.deviceKey === '') return;
+  await storage.setItem(deviceKeyName(rid), result.deviceKey).catch(() => undefined);
+}
+
 /** Whether this device holds an owner's session from an earlier start. */
 export async function patronSessionStored(): Promise<boolean> {
   return (await readFlag()) === 'true';
@@ -91,13 +109,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const tryPatronLogin = useCallback(async (pin: string) => {
     lastError = '';
-    let result: { token?: unknown } | undefined;
+    const rid = getRid();
+    let result: { token?: unknown; deviceKey?: unknown } | undefined;
     try {
-      result = await callFn<{ token?: unknown } | undefined>('verifyPatronPin', { rid: getRid(), pin });
+      result = await callFn<typeof result>('verifyPatronPin', { rid, pin, deviceKey: await readDeviceKey(rid) });
     } catch (e) {
       lastError = messageOf(e);
       return false;
     }
+    await keepDeviceKey(rid, result);
     if (typeof result?.token === 'string' && result.token !== '') {
       try {
         await auth.signInWithCustomToken(result.token);
@@ -120,8 +140,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const changePin = useCallback(async (oldPin: string, newPin: string) => {
     lastError = '';
+    const rid = getRid();
     try {
-      await callFn('changePatronPin', { rid: getRid(), oldPin, newPin });
+      await keepDeviceKey(rid, await callFn<{ deviceKey?: unknown } | undefined>('changePatronPin', { rid, oldPin, newPin, deviceKey: await readDeviceKey(rid) }));
       return true;
     } catch (e) {
       lastError = messageOf(e);

@@ -91,6 +91,22 @@ test('the first tap opens the recap, "← Modifier" closes it, and its confirm s
   expect(onConfirm).toHaveBeenCalledWith('order-1', '550', '19:00');
 });
 
+test('a tap on the order button while the confirmed recap is about to send gives one send and one confirmation', async () => {
+  const onConfirm = await open(1);
+  let answer: (o: typeof EMPTY_OCCUPANCY) => void = () => undefined;
+  (requestOccupancy as jest.Mock).mockClear().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await fireEvent.press(screen.getByTestId('cart-order'));
+  await fireEvent.press(screen.getByTestId('recap-confirm'));
+  // The tap sends at once and waits for the figures; the recap's own send comes 60 ms later.
+  await fireEvent.press(screen.getByTestId('cart-order'));
+  await wait(60);
+  await act(async () => answer(EMPTY_OCCUPANCY));
+  await act(async () => {});
+  expect(requestOccupancy).toHaveBeenCalledTimes(1);
+  expect(writes).toEqual(['order-1']);
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+});
+
 test('an edit from the recap brings it back 120 ms after the editor closes; a cart change asks for it again', async () => {
   await open(1);
   await fireEvent.press(screen.getByTestId('cart-order'));

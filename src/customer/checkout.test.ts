@@ -29,6 +29,14 @@ test('at 12:10, 12:15 is past, 12:30 full for two units, 12:45 preselected; the 
   expect([out.selected, out.walletBalance, out.occupancy.todayTotal]).toEqual(['12:45', 12.5, 4]);
 });
 
+test('a slot is full by the cart units against the restaurant capacity, not the other way round', async () => {
+  // 2 booked + 3 units fit a capacity of 5; the other way round, 2 + 5 > 3 would close it.
+  const out = await loadSlots(deps({ weeklySchedule: week(true), slotCapacity: 5 }), '', cart(3));
+  expect(flags(out.slots)).toEqual(['12:00 past', '12:15 past', '12:30', '12:45', '13:00']);
+  const tight = await loadSlots(deps({ weeklySchedule: week(true), slotCapacity: 4 }), '', cart(3));
+  expect(flags(tight.slots)).toEqual(['12:00 past', '12:15 past', '12:30 full', '12:45', '13:00']);
+});
+
 test('a closed day sends no occupancy request and selects nothing', async () => {
   const d = deps({ weeklySchedule: week(false) });
   const out = await loadSlots(d, '', cart(1));

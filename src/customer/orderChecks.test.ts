@@ -66,6 +66,13 @@ test('drinks and a stock set yesterday never stop an order; the name goes trimme
   expect(d.placeOrder).toHaveBeenCalledWith('19:00', 'cash', 'Camille', 'Merville', '+33612345678', 10, false);
 });
 
+test('the last units of a daily stock can still be ordered, each limit reached exactly', async () => {
+  // 5 in stock, 3 sold: 2 may go; the evening's 6th unit and the slot's 3rd unit too.
+  const a = attempt({ lines: lines(stocked, 2), settings: { ...DEFAULT_CHECKOUT, dailyMax: 6 } });
+  const d = deps({ counts: { '19:00': 1 }, sold: { tira: 3 }, todayTotal: 4 });
+  await expect(sendOrder(a, d)).resolves.toMatchObject({ kind: 'placed' });
+});
+
 test('a lower fresh wallet stops the attempt with the new balance and what is left to pay', async () => {
   const a = attempt({ lines: lines(item('marg'), 1), settings: { ...DEFAULT_CHECKOUT, walletMode: true }, useWallet: true, walletBalance: 10 });
   const out = await sendOrder(a, deps(EMPTY_OCCUPANCY, 5));

@@ -38,12 +38,18 @@ test.each([
   ['rid=a%2Fb&today=1', 'bad rid'],
   ['rid=__x__&today=1', 'bad rid'],
   ['today=1', 'bad rid'],
-  ['rid=no-such-restaurant-here&today=1', 'unknown rid'],
+  ['rid=no-such-restaurant-here&today=NOW', 'unknown rid'],
+  // Every sale since the restaurant opened is nobody's business, nor worth reading.
+  ['rid=merovel-pizza&today=0', 'bad today'],
+  ['rid=merovel-pizza&today=DAY_AND_A_HALF_AGO', 'bad today'],
+  ['rid=merovel-pizza&today=TOMORROW_NIGHT', 'bad today'],
   ['rid=merovel-pizza&today=abc', 'bad today'],
   ['rid=merovel-pizza&today=1.5', 'bad today'],
   ['rid=merovel-pizza', 'bad today'],
 ])('a bad query (%s) answers 400 with a short text that is not JSON', async (query, text) => {
-  const res = await fetch(`${SETTINGS.functionsEndpoint}/getSlots?${query}`);
+  const now = Date.now();
+  const times: Record<string, number> = { NOW: now, DAY_AND_A_HALF_AGO: now - 39 * 3_600_000, TOMORROW_NIGHT: now + 15 * 3_600_000 };
+  const res = await fetch(`${SETTINGS.functionsEndpoint}/getSlots?${query.replace(/[A-Z_]+$/, (name) => String(times[name]))}`);
   expect(res.status).toBe(400);
   expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
   const body = await res.text();

@@ -60,3 +60,8 @@ test('after a drink is added, its group leaves and a selection past the end show
   expect(groups.map((g) => g.label)).toEqual(['Desserts']);
   expect(shownGroup(groups, 1)?.label).toBe('Desserts');
 });
+
+test('a free item of a missing category is never offered, however cheap it sorts', () => {
+  const m = [marg, item('coca', 'Boissons', 2), item('gratuit', 'Boissons', 0), item('cadeau', 'Desserts', 0)];
+  expect(summary(buildSuggestions(m, inCart(marg)))).toEqual(['🥤 Boissons: coca']);
+});

@@ -49,3 +49,10 @@ test('bands: the wallet used, the won percent and the coupons, each coupon hande
   expect(handlers.onUseCoupon).toHaveBeenCalledWith(expect.objectContaining({ id: 'o1' }), coupon);
   expect(screen.getByTestId('card-reward')).toBeTruthy();
 });
+
+test("a flagged order says what to check, with the owner's decision under it", async () => {
+  const serverCheck = { ok: false, reasons: ['quantity', 'belowMenu'], menuTotal: 40 };
+  await show({ bigOrder: true, approved: false, serverCheck });
+  expect(screen.getByTestId('card-server-check')).toHaveTextContent('⚠️ À vérifier : quantité anormale, prix inférieur à la carte (40.00 €)');
+  expect(shown()).toEqual(['card-call', 'card-wallet', 'card-reprint', 'card-refuse', 'card-accept']);
+});

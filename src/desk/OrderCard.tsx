@@ -4,7 +4,7 @@ import type { Coupon, Order, OrderStatus } from '../core/records';
 import { COLORS } from '../core/theme';
 import { BlinkView } from '../platform/blink';
 import { openURL } from '../platform/links';
-import { cardButtonNames, cardView, flagSet, lineTitle, orderTypeLine, telLink } from './orderCardModel';
+import { cardButtonNames, cardView, flagSet, lineTitle, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
 import { STATUS_STEPS } from './statusFlow';
 
 export interface OrderCardProps {
@@ -41,6 +41,7 @@ export function OrderCard(props: OrderCardProps) {
   const step = STATUS_STEPS[view.status];
   const color = COLORS[step.color];
   const typeLine = orderTypeLine(order);
+  const checkLine = serverCheckLine(order);
   const names = cardButtonNames(order);
 
   return (
@@ -120,6 +121,12 @@ export function OrderCard(props: OrderCardProps) {
         ))}
       </View>
 
+      {checkLine ? (
+        <Text style={styles.check} testID="card-server-check">
+          {checkLine}
+        </Text>
+      ) : null}
+
       <View style={styles.bottom}>
         <Text style={styles.total} testID="card-total">
           {order.total.toFixed(2)} € · {order.paymentMethod === 'cash' ? '💵' : '💳'}
@@ -170,6 +177,7 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '800', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
   line: { fontSize: 13, color: COLORS.text },
   noNumber: { fontSize: 13, color: '#B00020', fontWeight: '900' },
+  check: { fontSize: 13, color: '#B00020', fontWeight: '800' },
   late: { color: COLORS.primary, fontWeight: '800' },
   soft: { color: COLORS.textSoft },
   iconButton: { padding: 6 },

@@ -98,6 +98,14 @@ test("today's oven units count every status since local midnight, drinks left ou
   expect(todayOvenUnits(list, localMidnight(new Date(2027, 0, 16, 0, 1)))).toBe(0);
 });
 
+test('an order the server flagged takes no oven room until the owner approves it', () => {
+  const flagged = { items: [{ pizza, quantity: 1 }, { pizza, quantity: 1 }], serverCheck: { ok: false, reasons: ['quantity'], menuTotal: 20 } };
+  const units = (docs: OrderDoc[]) => todayOvenUnits(snapshots(docs).state.list, MIDNIGHT);
+  expect(units([order('a'), order('f', { ...flagged, bigOrder: true, approved: false })])).toBe(1);
+  expect(units([order('a'), order('f', { ...flagged, bigOrder: true, approved: true })])).toBe(3);
+  expect(units([order('a'), order('f', { ...flagged, serverCheck: { ok: true, reasons: [], menuTotal: 20 } })])).toBe(3);
+});
+
 test.each<[number, number, number, string]>([
   [0, 0, 0, '0 commande en cours'],
   [1, 4, 0, '1 commande en cours'],

@@ -98,9 +98,14 @@ export function doneList(list: readonly BoardOrder[]): BoardOrder[] {
     .map((k) => k.order);
 }
 
+/** An order the server's check flagged takes no oven room until the owner approves it. */
+export function heldForCheck(order: Pick<Order, 'serverCheck' | 'approved'>): boolean {
+  return isRecord(order.serverCheck) && order.serverCheck.ok === false && order.approved !== true;
+}
+
 /** Oven units of the orders created since local midnight, whatever their status. */
 export function todayOvenUnits(list: readonly BoardOrder[], midnight: number): number {
-  return list.reduce((sum, o) => (creationMs(o) >= midnight ? sum + ovenCount(o.items) : sum), 0);
+  return list.reduce((sum, o) => (creationMs(o) >= midnight && !heldForCheck(o) ? sum + ovenCount(o.items) : sum), 0);
 }
 
 export function headerLine(inProgressCount: number, units: number, dailyMax: number): string {

@@ -1,6 +1,6 @@
 import { normaliserCommande } from '../core/readers';
 import type { OrderLine } from '../core/records';
-import { cardButtonNames, cardView, lineTitle, minutesLeft, orderTypeLine, telLink } from './orderCardModel';
+import { cardButtonNames, cardView, lineTitle, minutesLeft, orderTypeLine, serverCheckLine, telLink } from './orderCardModel';
 
 const NOW = new Date(2027, 0, 15, 19, 0, 40);
 const TODAY_18H = new Date(2027, 0, 15, 18, 0).getTime();
@@ -69,6 +69,16 @@ test.each<[Record<string, unknown>, string | null]>([
 
 test('the dialler link carries the phone encoded', () => {
   expect(telLink('+33 6 12#34')).toBe('tel:%2B33%206%2012%2334');
+});
+
+test.each<[string, unknown, string | null]>([
+  ['every reason, in the order found', { ok: false, reasons: ['quantity', 'unknownItem', 'belowMenu', 'totalMismatch'], menuTotal: 12.5 },
+    '⚠️ À vérifier : quantité anormale, article inconnu, prix inférieur à la carte (12.50 €), total différent des lignes'],
+  ['a check that passed', { ok: true, reasons: [], menuTotal: 12.5 }, null],
+  ['no check', undefined, null],
+  ['a damaged check keeps its known reasons', { ok: false, reasons: ['totalMismatch', 7, 'x'], menuTotal: 'n/a' }, '⚠️ À vérifier : total différent des lignes'],
+])('the server check line: %s', (_label, serverCheck, line) => {
+  expect(serverCheckLine(normaliserCommande({ serverCheck }))).toBe(line);
 });
 
 test.each([

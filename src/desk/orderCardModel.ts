@@ -1,7 +1,7 @@
-import { msDe } from '../core/readers';
+import { isRecord, minutesOfDay, msDe } from '../core/readers';
 import type { Order, OrderLine, OrderStatus } from '../core/records';
+import { euroPoint } from '../logic/money';
 import { frenchShortDate } from '../platform/dateTime';
-import { minutesOfDay } from '../core/readers';
 import { localMidnight } from '../logic/today';
 import { awaitsApproval, stepBackOf } from './statusFlow';
 
@@ -79,6 +79,23 @@ export function orderTypeLine(order: Order): string | null {
 }
 
 export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
+
+const CHECK_TEXTS: Record<string, (menuTotal: string) => string> = {
+  quantity: () => 'quantité anormale',
+  unknownItem: () => 'article inconnu',
+  belowMenu: (menuTotal) => `prix inférieur à la carte (${menuTotal})`,
+  totalMismatch: () => 'total différent des lignes',
+};
+
+/** What the server's check found wrong with the order, as the card says it; null when nothing. */
+export function serverCheckLine(order: Pick<Order, 'serverCheck'>): string | null {
+  const check: unknown = order.serverCheck;
+  if (!isRecord(check) || check.ok !== false) return null;
+  const menuTotal = euroPoint(typeof check.menuTotal === 'number' && Number.isFinite(check.menuTotal) ? check.menuTotal : 0);
+  const reasons = Array.isArray(check.reasons) ? check.reasons : [];
+  const texts = reasons.flatMap((r) => (typeof r === 'string' && CHECK_TEXTS[r] ? [CHECK_TEXTS[r](menuTotal)] : []));
+  return `⚠️ À vérifier : ${texts.join(', ')}`;
+}
 
 /** The names of the card's symbol buttons, for assistive technology: what each does, to whom. */
 export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone'>) {

@@ -1,9 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Timestamp } from 'firebase-admin/firestore';
 import { signOut } from 'firebase/auth';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { createElement, type ReactNode } from 'react';
-import { firestore } from '../core/backend';
 import { firebaseAuth } from '../core/firebase';
 import type { Pizza } from '../core/records';
 import { setRid } from '../core/rid';
@@ -61,7 +59,8 @@ test('the order document holds exactly the documented fields, pictures left out'
   const docs = await orders();
   expect(docs.map((d) => d.id)).toEqual([placed?.id]);
   const stored = docs[0].data();
-  expect(Object.keys(stored).sort()).toEqual(
+  // The server's order check adds its own `serverCheck` when it has run.
+  expect(Object.keys(stored).filter((k) => k !== 'serverCheck').sort()).toEqual(
     ['clientCity', 'clientIp', 'clientName', 'clientPhone', 'createdAt', 'fcmToken', 'items', 'loyaltyReward', 'orderNumber', 'paymentMethod', 'pickupTime', 'source', 'status', 'total', 'walletUsed'].sort(),
   );
   expect(stored).toMatchObject({
@@ -134,17 +133,31 @@ test('a double tap gives one document', async () => {
   expect(await orders()).toHaveLength(1);
 });
 
-test('offline, the placement times out with the cart kept, and the retry lands in the same document', async () => {
-  const { result } = await cartWith(1, { ...backendPlacement, writeTimeoutMs: 800 });
-  await disableNetwork(firestore);
-  try {
-    await act(async () => {
-      await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
-    });
-    expect(result.current.items).toHaveLength(1);
-  } finally {
-    await enableNetwork(firestore);
-  }
+/** A gate the test opens: until then the wrapped step waits, as a write does while the network is gone. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+test('an attempt given up after its time limit never lands later; the retry places it once', async () => {
+  const network = gate();
+  const { result } = await cartWith(1, {
+    ...backendPlacement,
+    writeTimeoutMs: 300,
+    writeOrder: async (id, order, givenUp) => {
+      await network.opened;
+      return backendPlacement.writeOrder(id, order, givenUp);
+    },
+  });
+  await act(async () => {
+    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+  });
+  expect(result.current.items).toHaveLength(1);
+  // The connection comes back with no tap: the abandoned attempt writes nothing.
+  network.open();
+  await new Promise((r) => setTimeout(r, 1500));
+  expect(await orders()).toHaveLength(0);
   let placed: { id: string } | undefined;
   await act(async () => {
     placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
@@ -152,4 +165,29 @@ test('offline, the placement times out with the cart kept, and the retry lands i
   expect((await orders()).map((d) => d.id)).toEqual([placed?.id]);
   expect(result.current.items).toEqual([]);
   expect(JSON.parse(storage.data.get(HISTORY_KEY) ?? '[]')).toHaveLength(1);
+});
+
+test('an attempt whose write reached the server before its answer was lost is found by the retry and shown as placed', async () => {
+  const answer = gate();
+  let writes = 0;
+  const { result } = await cartWith(1, {
+    ...backendPlacement,
+    writeTimeoutMs: 800,
+    writeOrder: async (id, order, givenUp) => {
+      await backendPlacement.writeOrder(id, order, givenUp);
+      if (++writes === 1) await answer.opened;
+    },
+  });
+  await act(async () => {
+    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+  });
+  const [first] = await orders();
+  let placed: { id: string; orderNumber: string } | undefined;
+  await act(async () => {
+    placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
+  });
+  answer.open();
+  expect((await orders()).map((d) => d.id)).toEqual([first.id]);
+  expect([placed?.id, placed?.orderNumber]).toEqual([first.id, first.get('orderNumber')]);
+  expect(result.current.items).toEqual([]);
 });

@@ -239,13 +239,14 @@ describe('placeOrder', () => {
     expect(storage.data.has(HISTORY_KEY)).toBe(false);
   });
 
-  test('a retry after a time-out waits for the queued write instead of sending a second order', async () => {
-    let land!: () => void;
+  test('an attempt past its time limit is given up, and the retry writes the same document again', async () => {
     const deps = placement();
-    const queued = new Promise<void>((resolve) => (land = resolve));
-    deps.writeOrder = (id, data) => {
+    const givenUp: Array<() => boolean> = [];
+    deps.writeOrder = (id, data, abandoned) => {
       deps.writes.push([id, data]);
-      return queued;
+      givenUp.push(abandoned);
+      // The first never answers, as offline.
+      return givenUp.length === 1 ? new Promise<void>(() => undefined) : Promise.resolve();
     };
     const { result } = await mount(createFakeStorage(), deps);
     await act(async () => result.current.addToCart(reine, 'medium', []));
@@ -253,13 +254,16 @@ describe('placeOrder', () => {
       await expect(place(result.current)).rejects.toThrow("La commande n'a pas pu être envoyée");
     });
     expect(result.current.items).toHaveLength(1);
+    expect(givenUp[0]()).toBe(true);
     let order: { id: string } | undefined;
     await act(async () => {
-      const retry = place(result.current);
-      land();
-      order = await retry;
+      order = await place(result.current);
     });
-    expect(deps.writes.map(([id]) => id)).toEqual(['order-1']);
+    expect(deps.writes.map(([id, data]) => [id, data.orderNumber])).toEqual([
+      ['order-1', deps.writes[0][1].orderNumber],
+      ['order-1', deps.writes[0][1].orderNumber],
+    ]);
+    expect(givenUp[1]()).toBe(false);
     expect(order?.id).toBe('order-1');
     expect(result.current.items).toEqual([]);
   });

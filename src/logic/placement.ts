@@ -1,4 +1,4 @@
-import { db, doc, getFCMToken, serverTimestamp, setDoc, transport } from '../core/backend';
+import { db, doc, firestore, getFCMToken, runTransaction, serverTimestamp, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
 import { push } from '../platform/push';
 import { SETTINGS } from '../core/settings';
@@ -16,6 +16,8 @@ import {
   type PlacedOrder,
 } from './orderRecord';
 import { cartTotal } from './pricing';
+
+const GIVEN_UP = "La commande n'a pas pu être envoyée";
 
 /** How long the order write may wait for the server before the placement fails (cart kept). */
 export const ORDER_WRITE_TIMEOUT_MS = 15_000;
@@ -67,8 +69,12 @@ export interface PlacementDeps {
   pushToken(): Promise<string | null>;
   publicIp(): Promise<string>;
   newOrderId(): string;
-  /** Writes the order under its id; resolves once the server has it. */
-  writeOrder(id: string, order: Record<string, unknown>): Promise<void>;
+  /**
+   * Creates the order under its id unless the server has that document already;
+   * resolves once the server has it. Never queued offline, and nothing is written
+   * once `givenUp()` answers true.
+   */
+  writeOrder(id: string, order: Record<string, unknown>, givenUp: () => boolean): Promise<void>;
   writeTimeoutMs: number;
 }
 
@@ -105,7 +111,15 @@ export const backendPlacement: PlacementDeps = {
   pushToken: () => takeEarly('token') ?? askPushToken(),
   publicIp: () => takeEarly('ip') ?? lookupPublicIp(),
   newOrderId: () => doc(db.orders()).id,
-  writeOrder: (id, order) => setDoc(db.order(id), order),
+  writeOrder: (id, order, givenUp) =>
+    // A transaction, unlike a plain write, is never queued to reach the server later:
+    // an order reported as failed cannot arrive hours after, unseen by the customer.
+    runTransaction(firestore, async (tx) => {
+      const ref = db.order(id);
+      const stored = await tx.get(ref);
+      if (givenUp()) throw new Error(GIVEN_UP);
+      if (!stored.exists()) tx.set(ref, order);
+    }),
   writeTimeoutMs: ORDER_WRITE_TIMEOUT_MS,
 };
 
@@ -124,8 +138,9 @@ interface Attempt {
 export type OrderPlacer = (lines: readonly CartLine[], args: PlaceOrderArgs) => Promise<PlacedOrder>;
 
 /**
- * Writes orders under an id chosen once per cart content: a write still queued
- * offline and the retry after a time-out end in one document, never two.
+ * Writes orders under an id chosen once per cart content: an attempt whose write
+ * reached the server before its time limit and the retry after it end in one
+ * document, found by the retry and shown as placed.
  */
 export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
   let attempt: Attempt | null = null;
@@ -136,7 +151,7 @@ export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
     const key = contentKey(lines);
     const previous = attempt && attempt.key === key ? attempt : null;
     if (previous && !previous.failed) {
-      await withTimeout(previous.write, deps.writeTimeoutMs, "La commande n'a pas pu être envoyée");
+      await withTimeout(previous.write, deps.writeTimeoutMs, GIVEN_UP);
       attempt = null;
       return previous.order;
     }
@@ -147,12 +162,21 @@ export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
     const now = deps.now();
     const data = buildOrder(lines, total, args, { orderNumber, fcmToken, clientIp, createdAt: serverTimestamp() });
     const current: Attempt = { key, order: { ...data, id, createdAt: now }, write: Promise.resolve(), failed: false };
-    current.write = deps.writeOrder(id, data as unknown as Record<string, unknown>);
+    let givenUp = false;
+    current.write = deps.writeOrder(id, data as unknown as Record<string, unknown>, () => givenUp);
     current.write.catch(() => {
       current.failed = true;
     });
     attempt = current;
-    await withTimeout(current.write, deps.writeTimeoutMs, "La commande n'a pas pu être envoyée");
+    try {
+      await withTimeout(current.write, deps.writeTimeoutMs, GIVEN_UP);
+    } catch (e) {
+      // Past the time limit the customer is told it failed: this attempt must not land
+      // later on its own. The retry of the same cart writes the same document.
+      givenUp = true;
+      current.failed = true;
+      throw e;
+    }
     attempt = null;
     return current.order;
   };

@@ -18,6 +18,7 @@ beforeEach(async () => {
   storage = createFakeStorage();
   setStorageImpl(storage);
   await signInAsCustomer(PHONE);
+  await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
   // The rules take a review only for an order of the reviewer's own number.
   await Promise.all(['o1', 'o2', 'o3'].map((id) => adminDb().doc(`restaurants/${rid}/orders/${id}`).set({ clientPhone: PHONE })));
 });
@@ -35,11 +36,13 @@ test('a review is stored hidden, with its rating held in 1..5 and its comment cu
   expect(await hasReviewed('o1')).toBe(true);
 });
 
-test('sending twice for one order lists it once; a refused send leaves it unmarked', async () => {
+test('one review per order, stored under its id; a refused send leaves it unmarked', async () => {
   await submitReview({ phone: PHONE, name: '', orderId: 'o1', rating: 0, comment: '' });
-  await submitReview({ phone: PHONE, name: '', orderId: 'o1', rating: 7, comment: '' });
+  await expect(submitReview({ phone: PHONE, name: '', orderId: 'o1', rating: 7, comment: '' })).rejects.toMatchObject({ code: 'permission-denied' });
+  await submitReview({ phone: PHONE, name: '', orderId: '', rating: 7, comment: '' });
   expect(JSON.parse(storage.data.get(REVIEWED_KEY) ?? '[]')).toEqual(['o1']);
-  expect((await reviews()).map((r) => Number(r.rating)).sort()).toEqual([1, 5]);
+  const stored = (await adminDb().collection(`restaurants/${rid}/reviews`).get()).docs;
+  expect(Object.fromEntries(stored.map((d) => [d.id === 'o1' ? 'o1' : `auto-${d.id.length}`, d.get('rating') as number]))).toEqual({ o1: 1, 'auto-20': 5 });
   // The rules take reviews only under the signed-in number.
   await expect(submitReview({ phone: '+33699999999', orderId: 'o2', rating: 3 })).rejects.toMatchObject({ code: 'permission-denied' });
   await expect(submitReview({ phone: PHONE, orderId: 'o3', rating: NaN })).rejects.toThrow('Note invalide');

@@ -1,4 +1,4 @@
-import { addDoc, db, getDocs, serverTimestamp, setDoc, updateDoc } from '../core/backend';
+import { db, doc, getDocs, serverTimestamp, setDoc, updateDoc } from '../core/backend';
 import { msDe, noteSure } from '../core/readers';
 import type { Review, ReviewStats, ReviewStatsEntry } from '../core/records';
 import { storage } from '../platform/storage';
@@ -30,10 +30,13 @@ export interface NewReview {
 
 export async function submitReview(review: NewReview): Promise<void> {
   if (typeof review.rating !== 'number' || !Number.isFinite(review.rating)) throw new Error('Note invalide');
-  await addDoc(db.reviews(), {
+  const orderId = text(review.orderId);
+  // Under its order's id, a second review of the same order is refused by the rules.
+  const target = orderId ? db.review(orderId) : doc(db.reviews());
+  await setDoc(target, {
     phone: text(review.phone),
     name: text(review.name),
-    orderId: text(review.orderId),
+    orderId,
     rating: Math.min(5, Math.max(1, Math.round(review.rating))),
     // Code points, so an emoji at the limit is never cut in half.
     comment: Array.from(text(review.comment)).slice(0, MAX_COMMENT).join(''),

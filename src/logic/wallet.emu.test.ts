@@ -81,6 +81,14 @@ describe('the debit of an order placed with the wallet', () => {
     await expect(debitOrderWallet(adminDb(), rid, ref.id)).resolves.toBe(0);
   });
 
+  test('the new balance is kept in cents, never as a long double', async () => {
+    // 0.3 − 0.1 is 0.19999999999999998 in doubles.
+    await loyaltyDoc().set({ wallet: 0.3 });
+    const ref = await order({ total: 5, walletUsed: 0.1, walletDebitPending: true });
+    await debitOrderWallet(adminDb(), rid, ref.id);
+    expect((await loyaltyDoc().get()).get('wallet')).toBe(0.2);
+  });
+
   test('the trigger caps it at the balance, and the order then claims only what was debited', async () => {
     await loyaltyDoc().set({ wallet: 2.5 });
     const ref = await order({ total: 6.2, walletUsed: 4, walletDebitPending: true });
