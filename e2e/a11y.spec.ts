@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { hashPin } from '../functions/src/pin';
+import type { HistoryEntry, HistoryItem } from '../src/core/records';
 import { rowsToPng } from '../scripts/png';
 import { SETTINGS } from '../src/core/settings';
 import { adminDb } from '../src/testing/emulator';
@@ -25,6 +26,31 @@ async function customerOnMenu(open: Open, rid: string): Promise<Page> {
   await signUp(page, rid, 'Hazebrouck');
   return page;
 }
+
+const PAST_ORDER: HistoryItem = { pizzaId: 'margherita', name: 'Margherita', size: 'medium', quantity: 1, note: '', selectedSupplements: [], selectedFormat: null };
+// Four past orders, so Mon espace shows three and a way to the whole history; the last one names a pizza no longer served.
+const HISTORY: HistoryEntry[] = [412, 413, 414, 415].map((n, i) => ({
+  id: `past-${n}`,
+  number: String(n),
+  at: Date.UTC(2026, 11, 20 + i, 18, 30),
+  total: 9,
+  pickupTime: '19:30',
+  city: 'Hazebrouck',
+  items: n === 412 ? [PAST_ORDER, { ...PAST_ORDER, pizzaId: 'gone', name: 'Calzone' }] : [PAST_ORDER],
+}));
+const GIFT = { id: 'p1', label: '🥤 Boisson offerte', weight: 10, win: true, kind: 'gift' };
+
+/** A customer with past orders and today's game of this kind, on Mon espace. */
+const customerInEspace =
+  (game: 'wheel' | 'scratch') =>
+  async (open: Open, rid: string): Promise<Page> => {
+    await adminDb().doc(`restaurants/${rid}`).update({ game: { enabled: true, type: game, days: [0, 1, 2, 3, 4, 5, 6], prizes: [GIFT] } });
+    const page = await open('client', { merovel_history: JSON.stringify(HISTORY) });
+    await signUp(page, rid, 'Hazebrouck');
+    await page.getByTestId('tab-espace').click();
+    await expect(page.getByTestId('espace-game')).toBeVisible();
+    return page;
+  };
 
 async function customerInCart(open: Open, rid: string): Promise<Page> {
   const page = await customerOnMenu(open, rid);
@@ -80,6 +106,12 @@ const SCREENS: ScreenCase[] = [
   { screen: 'cart with the recap open', reach: tapping(customerInCart, 'cart-order'), shown: 'recap', dialog: true },
   { screen: 'line editor', reach: tapping(customerInCart, 'cart-edit-0'), shown: 'editor', dialog: true },
   { screen: 'tracking', reach: tapping(customerInCart, 'cart-order', 'recap-confirm'), shown: 'track-status' },
+  { screen: 'announcements', reach: tapping(customerOnMenu, 'tab-annonces'), shown: 'announcements', dialog: true },
+  { screen: 'Mon espace', reach: customerInEspace('wheel'), shown: 'espace', dialog: true },
+  { screen: 'order history', reach: tapping(customerInEspace('wheel'), 'espace-history'), shown: 'history-sheet', dialog: true },
+  { screen: 'cart after a re-order, with its alert', reach: tapping(customerInEspace('wheel'), 'espace-history', 'history-reorder-past-412'), shown: 'alert-message', dialog: true },
+  { screen: 'wheel game', reach: tapping(customerInEspace('wheel'), 'espace-game'), shown: 'game-wheel', dialog: true },
+  { screen: 'scratch game', reach: tapping(customerInEspace('scratch'), 'espace-game'), shown: 'scratch-card', dialog: true },
   { screen: 'PIN', reach: (open, rid) => open('patron', { mv_rid: rid }), shown: 'screen-PatronLogin' },
   {
     screen: 'board with an order',
@@ -96,6 +128,8 @@ const SCREENS: ScreenCase[] = [
   { screen: 'announcement composer', reach: tapping(ownerOnBoard, 'board-broadcast'), shown: 'broadcast-composer', dialog: true },
   { screen: 'link sheet', reach: tapping(ownerOnBoard, 'board-links'), shown: 'link-sheet', dialog: true },
   { screen: 'menu manager', reach: tapping(ownerOnBoard, 'board-menu'), shown: 'screen-MenuManager' },
+  { screen: 'sales figures', reach: tapping(ownerOnBoard, 'board-bilan'), shown: 'bilan-content' },
+  { screen: 'erasing test orders', reach: tapping(ownerOnBoard, 'board-bilan', 'erase-open'), shown: 'erase-question' },
   { screen: 'item form', reach: tapping(ownerOnBoard, 'board-menu', 'menu-add'), shown: 'pizza-form', dialog: true },
   // The shop tab holds the printer card at its foot.
   { screen: 'settings tab boutique', reach: tapping(ownerOnBoard, 'board-settings', 'tab-boutique'), shown: 'printer-card' },
@@ -118,8 +152,8 @@ for (const c of SCREENS) {
     const rid = await demoCopy('a11y');
     const page = await c.reach(open, rid);
     await expect(page.getByTestId(c.shown)).toBeVisible();
-    // A sheet is a dialog only once its opening animation has ended.
-    if (c.dialog) await expect(page.getByRole('dialog')).toBeVisible();
+    // A sheet is a dialog only once its opening animation has ended; the last one opened is on top.
+    if (c.dialog) await expect(page.getByRole('dialog').last()).toBeVisible();
     // The palette is the restaurant's own: contrast is not ours to change.
     const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
@@ -184,12 +218,47 @@ test("the browser's Back returns from the detail and from the cart to the menu, 
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
 });
 
+test('the home sheets by keyboard: Space uncovers the scratch card, Escape closes Mon espace and the announcements', async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const page = await customerInEspace('scratch')(open, await demoCopy('a11y-sheets'));
+  await page.getByTestId('espace-game').focus();
+  await page.keyboard.press('Space');
+  const card = page.getByRole('button', { name: 'Gratter le ticket' });
+  await card.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('game-result')).toHaveText('Gagné : 🥤 Boisson offerte !');
+  await page.getByTestId('game-close').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('game-modal')).toHaveCount(0);
+  const espace = page.getByRole('dialog', { name: 'Mon espace' });
+  await expect(espace).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(espace).toHaveCount(0);
+
+  await page.getByTestId('tab-annonces').focus();
+  await page.keyboard.press('Enter');
+  const announcements = page.getByRole('dialog', { name: 'Annonces' });
+  await expect(announcements).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(announcements).toHaveCount(0);
+  await expect(page.getByTestId('tab-annonces')).toBeFocused();
+});
+
 // What a screen reader says of the buttons that show only a symbol.
 const SYMBOL_NAMES: [testId: string, name: string][] = [
   ['item-margherita-add-medium', 'Ajouter Margherita M au panier · 9,00 €'],
   ['cart-back', 'Retour au menu'],
   ['cart-remove-0', 'Retirer Margherita (M) du panier'],
   ['cart-edit-0', 'Modifier Margherita (M)'],
+];
+const ESPACE_NAMES: [testId: string, name: string][] = [
+  ['espace-close', 'Fermer Mon espace'],
+  ['espace-town-Hazebrouck', 'Hazebrouck'],
+  ['history-reorder-past-413', 'Recommander la commande du 21 déc. · 19:30 · 413'],
+];
+const HISTORY_NAMES: [testId: string, name: string][] = [
+  ['history-back', 'Retour à Mon espace'],
+  ['history-delete-past-413', 'Supprimer la commande du lun. 21 déc. · 19:30 · 413 · Hazebrouck'],
 ];
 const CARD_NAMES: [testId: string, name: string][] = [
   ['card-call', 'Appeler Camille'],
@@ -200,9 +269,20 @@ const CARD_NAMES: [testId: string, name: string][] = [
 test('the symbol buttons of both editions carry names that say what they do and to what', async ({ open, allowConsoleError, context }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
   const rid = await demoCopy('a11y-names');
-  const page = await customerInCart(open, rid);
-  await page.goBack();
+  const page = await customerInEspace('wheel')(open, rid);
+  await expect(page.getByTestId('tab-espace')).toHaveAccessibleName('Mon espace, du nouveau');
+  for (const [testId, name] of ESPACE_NAMES) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
+  await page.getByTestId('espace-history').click();
+  for (const [testId, name] of HISTORY_NAMES) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
+  await page.getByTestId('history-back').click();
+  await page.getByTestId('espace-game').click();
+  await expect(page.getByRole('img', { name: 'Roue des lots : 🥤 Boisson offerte' })).toBeVisible();
+  await page.getByTestId('game-later').click();
+  await page.getByTestId('espace-close').click();
+
+  await expect(page.getByTestId('tab-annonces')).toHaveAccessibleName('Annonces');
   await expect(page.getByTestId(SYMBOL_NAMES[0][0])).toHaveAccessibleName(SYMBOL_NAMES[0][1]);
+  await page.getByTestId(SYMBOL_NAMES[0][0]).click();
   await page.getByTestId('tab-cart').click();
   for (const [testId, name] of SYMBOL_NAMES.slice(1)) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
 

@@ -25,7 +25,7 @@ test('a customer with a past order follows another town, repeats the order, read
   const espace = page.getByTestId('espace');
   await expect(espace.getByTestId('history-past-1')).toContainText('412');
   await espace.getByTestId('espace-town-Bailleul').click();
-  await expect(espace.getByTestId('espace-town-Bailleul')).toHaveAttribute('aria-checked', 'true');
+  await expect(espace.getByTestId('espace-town-Bailleul')).toHaveAttribute('aria-pressed', 'true');
   await espace.getByTestId('espace-save-towns').click();
   await expect(page.getByTestId('alert-message')).toHaveText('Vos points de vente sont à jour.');
   await page.getByText('OK', { exact: true }).click();

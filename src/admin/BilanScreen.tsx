@@ -90,7 +90,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
   const view = zoneView(zone, data.orders, data.name, now.getTime());
 
   return (
-    <View style={styles.root} testID="screen-BilanScreen">
+    <View style={styles.root} testID="screen-BilanScreen" {...a11y('main')}>
       <View style={styles.header}>
         <Pressable onPress={onBack} style={styles.back} testID="bilan-back" {...a11y('button', { label: 'Retour' })}>
           <Text style={styles.backText}>←</Text>
@@ -105,14 +105,14 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
         </View>
       </View>
 
-      <View style={styles.tabs} {...a11y('tablist')}>
+      <View style={styles.tabs}>
         {PERIODS.map(([p, label]) => (
           <Pressable
             key={p}
             onPress={() => setPeriod(p)}
             style={[styles.tab, period === p && styles.tabOn]}
             testID={`bilan-period-${p}`}
-            {...a11y('tab', { label, selected: period === p })}
+            {...a11y('button', { label, pressed: period === p })}
           >
             <Text style={[styles.tabText, period === p && styles.tabTextOn]}>{label}</Text>
           </Pressable>
@@ -120,7 +120,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
       </View>
 
       {loading ? (
-        <ActivityIndicator size="large" color={COLORS.patron} style={styles.spinner} testID="bilan-loading" />
+        <ActivityIndicator size="large" color={COLORS.patron} style={styles.spinner} testID="bilan-loading" aria-label="Chargement du bilan" />
       ) : (
         <ScrollView
           style={styles.scroll}
@@ -151,7 +151,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
 
               {days.length > 0 ? (
                 <View style={styles.section}>
-                  <Text style={styles.heading}>📅 Détail par jour</Text>
+                  <Text style={styles.heading} {...a11y('heading', { level: 2 })}>📅 Détail par jour</Text>
                   <View style={card}>
                     {days.map((d) => (
                       <View key={d.day} style={styles.dayRow} testID={`bilan-day-${d.day}`}>
@@ -168,7 +168,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
               ) : null}
 
               <View style={styles.section}>
-                <Text style={styles.heading}>💰 Encaissements</Text>
+                <Text style={styles.heading} {...a11y('heading', { level: 2 })}>💰 Encaissements</Text>
                 <View style={card}>
                   <PayRow icon="💵" label="Espèces" count={stats.cashCount} total={stats.cashTotal} testID="bilan-cash" />
                   <View style={styles.divider} />
@@ -177,7 +177,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
               </View>
 
               <View style={styles.section}>
-                <Text style={styles.heading}>📲 Origine</Text>
+                <Text style={styles.heading} {...a11y('heading', { level: 2 })}>📲 Origine</Text>
                 <View style={styles.boxes}>
                   <Box value={String(stats.appCount)} label="via l'app" color={COLORS.primary} testID="bilan-app" />
                   <Box value={String(stats.comptoirCount)} label="comptoir / tél" color={COLORS.accent} testID="bilan-counter" />
@@ -186,7 +186,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
 
               {stats.topPizzas.length > 0 ? (
                 <View style={styles.section}>
-                  <Text style={styles.heading}>🏆 Top produits</Text>
+                  <Text style={styles.heading} {...a11y('heading', { level: 2 })}>🏆 Top produits</Text>
                   <View style={card}>
                     {stats.topPizzas.map((p, i) => (
                       <View key={p.name} style={styles.topRow} testID={`bilan-top-${i}`}>
@@ -261,7 +261,9 @@ interface ZoneProps {
 function EraseZone({ view, typed, erasing, onOpen, onCancel, onType, onSave, onErase }: ZoneProps) {
   return (
     <View style={styles.zone} testID="erase-zone">
-      <Text style={styles.zoneTitle}>🧹 Effacer l'historique des commandes</Text>
+      <Text style={styles.zoneTitle} {...a11y('heading', { level: 2 })}>
+        🧹 Effacer l&apos;historique des commandes
+      </Text>
       {view.kind === 'locked' ? (
         <Text style={styles.zoneText} testID="erase-locked">
           {view.text}

@@ -70,7 +70,7 @@ export function GameLaunch({ draft, ui, setUi, session, setSession }: TabProps) 
           {LAUNCH_MESSAGES.map((m, i) => {
             const on = ui.launchMessage === m;
             return (
-              <Pressable key={m} onPress={() => setUi({ launchMessage: m })} style={[styles.message, on && styles.messageOn]} testID={`launch-message-${i}`} {...a11y('radio', { label: m, checked: on })}>
+              <Pressable key={m} onPress={() => setUi({ launchMessage: m })} style={[styles.message, on && styles.messageOn]} testID={`launch-message-${i}`} {...a11y('button', { label: m, pressed: on })}>
                 <Text style={styles.text}>{m}</Text>
               </Pressable>
             );

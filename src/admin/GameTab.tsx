@@ -40,7 +40,7 @@ export function GameTab(props: TabProps) {
       <Title>🎉 Zovo Vizudo</Title>
       <Hint>Un jeu où vos clients tentent leur chance quand ils commandent (1 fois/jour). Vous réglez tout.</Hint>
       <SwitchRow label="Activer le Zovo Vizudo" value={draft.game.enabled} onChange={(enabled) => editGame({ enabled })} testID="game-enabled" />
-      <View style={styles.subtabs} {...a11y('tablist')}>
+      <View style={styles.subtabs}>
         {GAME_SUBTABS.map((t) => {
           const on = t.name === sub;
           return (
@@ -49,7 +49,7 @@ export function GameTab(props: TabProps) {
               onPress={() => setUi({ gameSubtab: t.name })}
               style={[styles.subtab, on && styles.subtabOn]}
               testID={`game-sub-${t.name}`}
-              {...a11y('tab', { label: t.text, selected: on })}
+              {...a11y('button', { label: t.text, pressed: on })}
             >
               <Text style={styles.subtabEmoji}>{t.emoji}</Text>
               <Text style={[styles.subtabText, on && styles.subtabTextOn]}>{t.text}</Text>
@@ -95,7 +95,7 @@ function GameRules({ draft, edit, ui, setUi, editGame }: GameProps) {
       {GAME_TYPES.map((t) => {
         const on = game.type === t.type;
         return (
-          <Pressable key={t.type} onPress={() => editGame({ type: t.type })} style={[styles.typeCard, on && styles.typeCardOn]} testID={`game-type-${t.type}`} {...a11y('radio', { label: t.title, checked: on })}>
+          <Pressable key={t.type} onPress={() => editGame({ type: t.type })} style={[styles.typeCard, on && styles.typeCardOn]} testID={`game-type-${t.type}`} {...a11y('button', { label: t.title, pressed: on })}>
             <Text style={styles.typeEmoji}>{t.emoji}</Text>
             <View style={styles.grow}>
               <Text style={[styles.bold, on && styles.patron]}>{t.title}</Text>
@@ -110,7 +110,7 @@ function GameRules({ draft, edit, ui, setUi, editGame }: GameProps) {
         {GAME_DAY_LABELS.map((label, day) => {
           const on = game.days.includes(day);
           return (
-            <Pressable key={label} onPress={() => editGame((g) => ({ days: toggleDay(g.days, day) }))} style={[styles.day, on && styles.dayOn]} testID={`game-day-${day}`} {...a11y('checkbox', { label, checked: on })}>
+            <Pressable key={label} onPress={() => editGame((g) => ({ days: toggleDay(g.days, day) }))} style={[styles.day, on && styles.dayOn]} testID={`game-day-${day}`} {...a11y('button', { label, pressed: on })}>
               <Text style={[styles.dayText, on && styles.dayTextOn]}>{label}</Text>
             </Pressable>
           );
@@ -270,7 +270,7 @@ function PrizeCard({ prize, index, draft, ui, setUi, editGame }: GameProps & { p
           <Label>Chance</Label>
           <Field value={String(prize.weight ?? 0)} onChangeText={(t) => change({ weight: digitsNumber(t) })} keyboardType="number-pad" style={styles.narrow} testID={`prize-${index}-weight`} name="Chance" />
           <Label>Gagnant ?</Label>
-          <Pressable onPress={() => change({ win: !prize.win })} style={[styles.win, prize.win ? styles.winOn : styles.winOff]} testID={`prize-${index}-win`} {...a11y('switch', { label: 'Gagnant', checked: prize.win })}>
+          <Pressable onPress={() => change({ win: !prize.win })} style={[styles.win, prize.win ? styles.winOn : styles.winOff]} testID={`prize-${index}-win`} {...a11y('button', { label: 'Gagnant', pressed: prize.win })}>
             <Text style={{ color: prize.win ? '#1B6B3A' : COLORS.textSoft, fontWeight: '800' }}>{prize.win ? '🎁 Gagnant' : '🙈 Perdu'}</Text>
           </Pressable>
           {prize.win && (

@@ -143,7 +143,7 @@ export function ChooseRestoScreen({ onDone }: { onDone: () => void }) {
           {...a11y('button', { label: 'OK', disabled: busy })}
           testID="resto-ok"
         >
-          {busy ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.okText}>OK</Text>}
+          {busy ? <ActivityIndicator color={COLORS.white} aria-label="Recherche du restaurant" /> : <Text style={styles.okText}>OK</Text>}
         </Pressable>
       </View>
 

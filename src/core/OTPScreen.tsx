@@ -92,7 +92,7 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
         </View>
         <Keypad tone="onBg" onKey={(key) => setCode((c) => pressKey(c, key, CODE_LENGTH).value)} onEnter={() => void verify()} />
         {busy ? (
-          <ActivityIndicator size="large" color={COLORS.primary} testID="otp-busy" />
+          <ActivityIndicator size="large" color={COLORS.primary} testID="otp-busy" aria-label="Vérification du code" />
         ) : (
           <Pressable
             style={[styles.validate, !ready && styles.dimmed]}

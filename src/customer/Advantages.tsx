@@ -15,7 +15,11 @@ export function Advantages(p: AdvantagesProps) {
   const wallet = gameWallet(p);
   return (
     <>
-      {showsTitle(p) && <Text style={styles.section}>🎁 Mes avantages</Text>}
+      {showsTitle(p) && (
+        <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+          🎁 Mes avantages
+        </Text>
+      )}
       {p.game && p.playable && <GameCard {...p} />}
       {p.game && !p.playable && <GameStatusCard {...p} />}
       {wallet && (
@@ -38,7 +42,9 @@ export function Advantages(p: AdvantagesProps) {
       )}
       {p.coupons.length > 0 && (
         <View style={styles.coupons} testID="espace-coupons">
-          <Text style={styles.couponsTitle}>🎟️ Mes lots à réclamer</Text>
+          <Text style={styles.couponsTitle} {...a11y('heading', { level: 3 })}>
+            🎟️ Mes lots à réclamer
+          </Text>
           {p.coupons.map((c, i) => (
             <View key={`${c.id}-${i}`} style={styles.coupon}>
               <Text style={styles.icon}>🎁</Text>

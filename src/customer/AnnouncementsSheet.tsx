@@ -14,11 +14,12 @@ export interface AnnouncementsSheetProps {
 export function AnnouncementsSheet({ visible, announcements, onClose }: AnnouncementsSheetProps) {
   const now = new Date();
   return (
-    // The back button leaves it open: only "Fermer" closes it.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...a11y('dialog', { label: 'Annonces' })}>
       <View style={styles.veil}>
-        <View style={styles.card} testID="announcements" {...a11y('dialog', { label: 'Annonces' })}>
-          <Text style={styles.title}>🔔 Annonces</Text>
+        <View style={styles.card} testID="announcements">
+          <Text style={styles.title} {...a11y('heading')}>
+            🔔 Annonces
+          </Text>
           <ScrollView style={styles.list}>
             {announcements.length === 0 ? (
               <Text style={styles.empty}>Aucune annonce pour le moment.</Text>

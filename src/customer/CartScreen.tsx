@@ -248,7 +248,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
         <Text style={styles.section} {...a11y('heading', { level: 2 })}>
           ⏰ Heure de retrait
         </Text>
-        {section === 'loading' && <ActivityIndicator color={COLORS.primary} testID="slots-loading" />}
+        {section === 'loading' && <ActivityIndicator color={COLORS.primary} testID="slots-loading" aria-label="Chargement des heures de retrait" />}
         {section === 'closed' && (
           <View style={styles.notice} testID="slots-closed">
             <Text style={styles.noticeIcon}>🌙</Text>

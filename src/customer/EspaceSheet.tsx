@@ -5,7 +5,7 @@ import { SETTINGS } from '../core/settings';
 import { openURL } from '../platform/links';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { Advantages, type AdvantagesProps } from './Advantages';
-import { activeOrderLine, avatarLetter, chipText, goneWarning, lienItineraire, noLongerServed, reviewCount, stars, townChips } from './espaceModel';
+import { activeOrderLine, avatarLetter, chipA11y, chipText, goneWarning, lienItineraire, noLongerServed, reviewCount, stars, townChips } from './espaceModel';
 import { HistoryCard } from './HistoryCard';
 import { lastOrderLine } from './historyModel';
 import type { SettingsState } from './homeState';
@@ -14,6 +14,8 @@ import { HOME } from './homeTheme';
 /** The pickup place and the reviews come as the home's settings state holds them. */
 export interface EspaceSheetProps extends Pick<SettingsState, 'pickupInfo' | 'salesAddress' | 'routeUrl' | 'routeQuery' | 'reviewSummary'> {
   visible: boolean;
+  /** The history or the game lies over it: only the sheet on top is a dialog to assistive technology. */
+  covered: boolean;
   onClose: () => void;
   customerName: string;
   clientPhone: string;
@@ -43,26 +45,30 @@ export function EspaceSheet(p: EspaceSheetProps) {
   const pickup = p.pickupInfo;
   const hasRoute = p.routeUrl !== '' || p.routeQuery !== '';
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
-      <View style={[styles.root, { paddingTop: insets.top }]} testID="espace" {...a11y('dialog', { label: 'Mon espace' })}>
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...(p.covered ? { 'aria-hidden': true } : a11y('dialog', { label: 'Mon espace' }))}>
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="espace">
         <View style={styles.header}>
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{avatarLetter(p.customerName)}</Text>
           </View>
           <View style={styles.grow}>
-            <Text style={styles.name}>{p.customerName || 'Mon espace'}</Text>
+            <Text style={styles.name} {...a11y('heading')}>
+              {p.customerName || 'Mon espace'}
+            </Text>
             {p.clientPhone !== '' && <Text style={styles.soft}>{p.clientPhone}</Text>}
           </View>
-          <Pressable onPress={p.onClose} hitSlop={10} testID="espace-close" {...a11y('button', { label: 'Fermer' })}>
+          <Pressable onPress={p.onClose} hitSlop={10} testID="espace-close" {...a11y('button', { label: 'Fermer Mon espace' })}>
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]} keyboardShouldPersistTaps="handled">
           {p.activeOrders.length > 0 && (
             <>
-              <Text style={styles.section}>🧾 Ma commande en cours</Text>
+              <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+                🧾 Ma commande en cours
+              </Text>
               {p.activeOrders.map((o) => (
-                <Pressable key={o.orderId} onPress={() => p.onViewOrder(o)} style={styles.orderCard} testID={`espace-order-${o.orderId}`} {...a11y('button', { label: `Commande ${o.orderNumber}` })}>
+                <Pressable key={o.orderId} onPress={() => p.onViewOrder(o)} style={styles.orderCard} testID={`espace-order-${o.orderId}`} {...a11y('button', { label: `Suivre la commande ${o.orderNumber}` })}>
                   <Text style={styles.icon}>🧾</Text>
                   <View style={styles.grow}>
                     <Text style={styles.strong}>{`Commande ${o.orderNumber}`}</Text>
@@ -76,7 +82,9 @@ export function EspaceSheet(p: EspaceSheetProps) {
 
           {p.history.length > 0 && (
             <>
-              <Text style={styles.section}>📜 Mes dernières commandes</Text>
+              <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+                📜 Mes dernières commandes
+              </Text>
               {p.history.slice(0, 3).map((entry, i) => (
                 <HistoryCard key={`${i}`} entry={entry} full={false} onReorder={() => p.onReorder(entry)} />
               ))}
@@ -89,7 +97,11 @@ export function EspaceSheet(p: EspaceSheetProps) {
             </>
           )}
 
-          <Text style={styles.section}>📍 Mes points de vente</Text>
+          <Text style={styles.section} {...a11y('heading', { level: 2 })}>
+
+            📍 Mes points de vente
+
+          </Text>
           <View style={styles.card}>
             {gone.length > 0 && (
               <View style={styles.warning} testID="espace-towns-gone">
@@ -108,7 +120,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
                   disabled={p.savingCities}
                   style={[styles.chip, state === 'on' && styles.chipOn, state === 'gone' && styles.chipGone]}
                   testID={`espace-town-${town}`}
-                  {...a11y('checkbox', { label: town, checked: state === 'on', disabled: p.savingCities })}
+                  {...a11y('button', { ...chipA11y(town, state), disabled: p.savingCities })}
                 >
                   <Text style={[styles.chipText, state === 'on' && styles.chipTextOn, state === 'gone' && styles.chipTextGone]}>{chipText(town, state)}</Text>
                 </Pressable>
@@ -176,7 +188,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
 function Stars({ rating }: { rating: number }) {
   const s = stars(rating);
   return (
-    <Text>
+    <Text {...a11y('img', { label: s.label })}>
       <Text style={styles.gold}>{s.gold}</Text>
       <Text style={styles.grey}>{s.grey}</Text>
     </Text>

@@ -193,7 +193,9 @@ export default function GameModal({ visible, game, phone, name, preview = false,
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close} {...a11y('dialog', { label: 'Zovo Vizudo' })}>
       <View style={styles.veil}>
         <View style={styles.card} testID="game-modal">
-          <Text style={styles.title}>{`🎉 Zovo Vizudo${preview ? '  (aperçu)' : ''}`}</Text>
+          <Text style={styles.title} {...a11y('heading')}>
+            {`🎉 Zovo Vizudo${preview ? '  (aperçu)' : ''}`}
+          </Text>
           {body}
         </View>
       </View>

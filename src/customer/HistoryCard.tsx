@@ -15,13 +15,14 @@ export interface HistoryCardProps {
 
 export function HistoryCard({ entry, full, onReorder, onDelete }: HistoryCardProps) {
   const key = entryKey(entry);
+  const title = cardTitle(entry, full);
   return (
     <View style={styles.card} testID={`history-${key}`}>
       <View style={styles.row}>
-        <Text style={styles.title}>{cardTitle(entry, full)}</Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={styles.total}>{euro(isFiniteNumber(entry.total) ? entry.total : 0)}</Text>
         {full && onDelete && (
-          <Pressable onPress={() => onDelete(key)} hitSlop={8} testID={`history-delete-${key}`} {...a11y('button', { label: 'Supprimer cette commande' })}>
+          <Pressable onPress={() => onDelete(key)} hitSlop={8} testID={`history-delete-${key}`} {...a11y('button', { label: `Supprimer la commande du ${title}` })}>
             <Text style={styles.delete}>✕</Text>
           </Pressable>
         )}
@@ -29,7 +30,7 @@ export function HistoryCard({ entry, full, onReorder, onDelete }: HistoryCardPro
       <Text style={styles.items} numberOfLines={full ? undefined : 2}>
         {itemsLine(entry)}
       </Text>
-      <Pressable onPress={onReorder} style={styles.button} testID={`history-reorder-${key}`} {...a11y('button', { label: 'Recommander' })}>
+      <Pressable onPress={onReorder} style={styles.button} testID={`history-reorder-${key}`} {...a11y('button', { label: `Recommander la commande du ${title}` })}>
         <Text style={styles.buttonText}>🔁 Recommander</Text>
       </Pressable>
     </View>

@@ -21,13 +21,15 @@ export function HistorySheet(p: HistorySheetProps) {
   const insets = useSafeAreaInsets();
   const summary = historySummary(p.history);
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
-      <View style={[styles.root, { paddingTop: insets.top }]} testID="history-sheet" {...a11y('dialog', { label: 'Mes commandes' })}>
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Mes commandes' })}>
+      <View style={[styles.root, { paddingTop: insets.top }]} testID="history-sheet">
         <View style={styles.header}>
-          <Pressable onPress={p.onClose} hitSlop={10} testID="history-back" {...a11y('button', { label: 'Retour' })}>
+          <Pressable onPress={p.onClose} hitSlop={10} testID="history-back" {...a11y('button', { label: 'Retour à Mon espace' })}>
             <Text style={styles.back}>←</Text>
           </Pressable>
-          <Text style={styles.title}>📜 Mes commandes</Text>
+          <Text style={styles.title} {...a11y('heading')}>
+            📜 Mes commandes
+          </Text>
         </View>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
           <View style={styles.summary}>

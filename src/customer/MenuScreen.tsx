@@ -296,7 +296,12 @@ export function MenuScreen(p: MenuScreenProps) {
       )}
 
       <View style={[styles.tabBar, { paddingBottom: 10 + insets.bottom }]}>
-        <BarTab onPress={openAnnonces} badge={unreadCount > 0 ? String(unreadCount) : null} testID="tab-annonces">
+        <BarTab
+          onPress={openAnnonces}
+          badge={unreadCount > 0 ? String(unreadCount) : null}
+          label={unreadCount > 0 ? `Annonces, ${unreadCount} non lue${unreadCount > 1 ? 's' : ''}` : 'Annonces'}
+          testID="tab-annonces"
+        >
           <Text style={styles.barIcon}>🔔</Text>
           <Text style={styles.barLabel}>Annonces</Text>
         </BarTab>
@@ -316,7 +321,14 @@ export function MenuScreen(p: MenuScreenProps) {
             <Text style={[styles.barLabel, styles.faded]}>Panier</Text>
           )}
         </BarTab>
-        <BarTab onPress={() => openSheet('espace')} badge={mySpaceAlert ? '!' : null} badgeYellow style={styles.espaceTab} testID="tab-espace">
+        <BarTab
+          onPress={() => openSheet('espace')}
+          badge={mySpaceAlert ? '!' : null}
+          badgeYellow
+          label={mySpaceAlert ? 'Mon espace, du nouveau' : 'Mon espace'}
+          style={styles.espaceTab}
+          testID="tab-espace"
+        >
           <Text style={styles.barIcon}>👤</Text>
           <Text style={[styles.barLabel, styles.espaceLabel]}>Mon espace</Text>
         </BarTab>
@@ -331,6 +343,7 @@ export function MenuScreen(p: MenuScreenProps) {
         <Suspense fallback={null}>
           <EspaceSheet
             visible={sheet === 'espace'}
+            covered={over !== null}
             onClose={() => setSheet(null)}
             customerName={home.customerName}
             clientPhone={p.clientPhone}
@@ -424,9 +437,10 @@ function Tab(p: { label: string; active: boolean; activeColor: string; onPress: 
   );
 }
 
-function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: boolean; disabled?: boolean; style?: object; testID: string; children: ReactNode }) {
+/** A bar button; its label, when given, says what its emoji and badge show. */
+function BarTab(p: { onPress: () => void; badge: string | null; badgeYellow?: boolean; label?: string; disabled?: boolean; style?: object; testID: string; children: ReactNode }) {
   return (
-    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} {...a11y('button', { disabled: p.disabled })}>
+    <Pressable onPress={p.onPress} disabled={p.disabled} style={[styles.barTab, p.style]} testID={p.testID} {...a11y('button', { label: p.label, disabled: p.disabled })}>
       {p.children}
       {p.badge !== null && (
         <Text style={[styles.barBadge, p.badgeYellow && styles.barBadgeYellow]} testID={`${p.testID}-badge`}>

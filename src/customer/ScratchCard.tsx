@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { GamePrize } from '../core/records';
+import { activateProps } from '../platform/activate';
 import { CELL_COUNT, cellColor, emojiOf, revealed, SCRATCH, scratchAt } from './gameModel';
 
 export interface ScratchCardProps {
@@ -11,7 +13,10 @@ export interface ScratchCardProps {
 
 const CELLS = Array.from({ length: CELL_COUNT }, (_, c) => c);
 
-/** A card whose cover comes off under the finger; past the threshold it uncovers everything. */
+/**
+ * A card whose cover comes off under the finger; past the threshold it uncovers everything.
+ * Without a finger (keyboard, screen reader) the card is a button that uncovers it at once.
+ */
 export function ScratchCard({ prize, onDone }: ScratchCardProps) {
   // Changed in place: a move over cleared cells must not redraw anything.
   const cleared = useRef(new Set<number>()).current;
@@ -26,12 +31,13 @@ export function ScratchCard({ prize, onDone }: ScratchCardProps) {
     return () => clearTimeout(timer);
   }, [done]);
 
+  const uncover = () => {
+    for (const c of CELLS) cleared.add(c);
+    setDone(true);
+  };
   const touch = (e: GestureResponderEvent) => {
     if (done || !scratchAt(cleared, e.nativeEvent.locationX, e.nativeEvent.locationY)) return;
-    if (revealed(cleared)) {
-      for (const c of CELLS) cleared.add(c);
-      setDone(true);
-    }
+    if (revealed(cleared)) uncover();
     setDrawn((n) => n + 1);
   };
 
@@ -42,7 +48,10 @@ export function ScratchCard({ prize, onDone }: ScratchCardProps) {
       onMoveShouldSetResponder={() => !done}
       onResponderGrant={touch}
       onResponderMove={touch}
+      focusable={!done}
+      {...activateProps(() => !done && uncover())}
       testID="scratch-card"
+      {...a11y('button', { label: 'Gratter le ticket', disabled: done })}
     >
       {/* Only the card takes touches, so positions are always in its own coordinates. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -1,7 +1,8 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../core/a11y';
 import type { GamePrize } from '../core/records';
 import { COLORS } from '../core/theme';
-import { segmentAngle, WHEEL_BASE, WHEEL_SIZE, wheelSegments } from './gameModel';
+import { segmentAngle, WHEEL_BASE, WHEEL_SIZE, wheelLabel, wheelSegments } from './gameModel';
 
 const R = WHEEL_SIZE / 2;
 
@@ -17,7 +18,7 @@ export function Wheel({ prizes, spin }: WheelProps) {
   const a = segmentAngle(prizes.length);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'], extrapolate: 'extend' });
   return (
-    <View style={styles.frame} testID="game-wheel">
+    <View style={styles.frame} testID="game-wheel" {...a11y('img', { label: wheelLabel(prizes) })}>
       <View style={styles.rim} />
       <Animated.View style={[styles.disc, { transform: [{ rotate }] }]}>
         {segments.map((s, i) => (

@@ -25,6 +25,10 @@ export function townChips(followed: readonly string[], tour: readonly string[]):
 
 export const chipText = (town: string, state: ChipState): string => (state === 'gone' ? `✕ ${town}` : state === 'on' ? `✓ ${town}` : town);
 
+/** A chip is a toggle of the followed towns; a town no longer served can only be removed. */
+export const chipA11y = (town: string, state: ChipState): { label: string; pressed?: boolean } =>
+  state === 'gone' ? { label: `Retirer ${town}` } : { label: town, pressed: state === 'on' };
+
 export const goneWarning = (gone: readonly string[]): string => `⚠️ ${gone.join(', ')} : plus desservi${gone.length > 1 ? 's' : ''}`;
 
 export interface TownsSaveDeps {
@@ -71,10 +75,10 @@ export function lienItineraire(routeUrl: string, routeQuery: string, mapsSearch:
   return routeUrl || `${mapsSearch}/maps/search/?api=1&query=${encodeURIComponent(routeQuery)}`;
 }
 
-/** Gold stars for the rounded rating, then grey ones up to five. */
-export function stars(rating: number): { gold: string; grey: string } {
+/** Gold stars for the rounded rating, then grey ones up to five; the label is what a screen reader says of them. */
+export function stars(rating: number): { gold: string; grey: string; label: string } {
   const k = Math.min(5, Math.max(0, Math.round(Number.isFinite(rating) ? rating : 0)));
-  return { gold: '★'.repeat(k), grey: '★'.repeat(5 - k) };
+  return { gold: '★'.repeat(k), grey: '★'.repeat(5 - k), label: `${k} étoile${k > 1 ? 's' : ''} sur 5` };
 }
 
 export const reviewCount = (count: number): string => `${count} avis client${count > 1 ? 's' : ''}`;

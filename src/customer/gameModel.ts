@@ -83,4 +83,7 @@ export function scratchAt(cleared: Set<number>, x: number, y: number): boolean {
 
 export const revealed = (cleared: ReadonlySet<number>): boolean => cleared.size >= SCRATCH.revealAt;
 
+/** What a screen reader says of the wheel: the prizes it holds. */
+export const wheelLabel = (prizes: readonly GamePrize[]): string => (prizes.length === 0 ? 'Roue des lots' : `Roue des lots : ${prizes.map((p) => p.label).join(', ')}`);
+
 export const cellColor = (c: number): string => ((c % SCRATCH.cols) % 2 !== Math.floor(c / SCRATCH.cols) % 2 ? '#BFAC90' : '#C9B79F');

@@ -218,7 +218,7 @@ export function PrinterSettings({ restoName }: { restoName: string }) {
                 {...a11y('button', { label: `Tester le canal ${index + 1}`, disabled: !idle })}
               >
                 {busy.kind === 'testing' && busy.index === index ? (
-                  <ActivityIndicator color={COLORS.white} />
+                  <ActivityIndicator color={COLORS.white} aria-label="Test en cours" />
                 ) : (
                   <Text style={styles.buttonText}>Tester</Text>
                 )}
@@ -317,7 +317,7 @@ function ActionButton({ label, onPress, running, disabled = false, testID }: Act
       {...a11y('button', { label, disabled: held })}
       testID={testID}
     >
-      {running ? <ActivityIndicator color={COLORS.white} /> : <Text style={styles.buttonText}>{label}</Text>}
+      {running ? <ActivityIndicator color={COLORS.white} aria-label="En cours" /> : <Text style={styles.buttonText}>{label}</Text>}
     </Pressable>
   );
 }
