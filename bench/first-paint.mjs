@@ -55,7 +55,11 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A run whose browser reported no paint entry is left out rather than spoiling the order.
+const median = (values) => {
+  const known = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : NaN;
+};
 
 /** One visit: paints, the moment the screen answers, and the bytes that crossed the network. */
 async function visit(context, url, screen, { cold, network, prime }) {
