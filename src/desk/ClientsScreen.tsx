@@ -4,6 +4,7 @@ import { a11y } from '../core/a11y';
 import { msDe } from '../core/readers';
 import type { Order } from '../core/records';
 import { COLORS } from '../core/theme';
+import { cents, euroPoint } from '../logic/money';
 import { cagnotteMaxTxt, estAuPlafond } from '../logic/wallet';
 import { openURL } from '../platform/links';
 import { createClientsActions, type ClientsActions } from './clientsActions';
@@ -152,7 +153,7 @@ function ClientCard({ state, entry, actions, dispatch }: CardProps) {
           </Text>
         </Row>
         <Row label="💶 Total encaissé">
-          <Text style={[styles.value, styles.strong, { color: COLORS.success }]}>{entry.spent.toFixed(2)} €</Text>
+          <Text style={[styles.value, styles.strong, { color: COLORS.success }]}>{euroPoint(entry.spent)}</Text>
         </Row>
         {state.loyalty.mode === 'stamps' ? (
           <Row label="🎁 Carte de fidélité">
@@ -166,12 +167,12 @@ function ClientCard({ state, entry, actions, dispatch }: CardProps) {
             {state.walletEdit === null ? (
               <View style={styles.inline}>
                 <Text style={styles.value} testID="client-wallet">
-                  {entry.wallet.toFixed(2)} €
+                  {euroPoint(entry.wallet)}
                 </Text>
                 {estAuPlafond(entry.wallet) ? <Text style={styles.cap}>max {cagnotteMaxTxt()}</Text> : null}
                 {reachable ? (
                   <Pressable
-                    onPress={() => dispatch({ type: 'walletEdit', text: entry.wallet.toFixed(2) })}
+                    onPress={() => dispatch({ type: 'walletEdit', text: cents(entry.wallet) })}
                     testID="client-wallet-edit"
                     {...a11y('button', { label: 'Modifier la cagnotte' })}
                   >
@@ -270,7 +271,7 @@ function HistoryCard({ order }: { order: Order }) {
       <Text style={styles.value}>{linesText(order)}</Text>
       <View style={styles.inline}>
         <Text style={[styles.soft, styles.grow]}>{sourceText(order)}</Text>
-        <Text style={styles.strong}>{order.total.toFixed(2)} €</Text>
+        <Text style={styles.strong}>{euroPoint(order.total)}</Text>
       </View>
     </View>
   );

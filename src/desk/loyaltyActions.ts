@@ -52,13 +52,12 @@ export function walletPlan(total: number, balance: number): WalletPlan {
   return { amount, newTotal: Math.max(0, roundCents(total - amount)) };
 }
 
-const amount = (n: number) => n.toFixed(2);
 
 export function walletConfirmMessage(order: Order, key: string, balance: number, plan: WalletPlan): string {
   return [
     order.clientName || key,
-    `Solde : ${amount(balance)} €`,
-    `Commande : ${amount(order.total)} € → ${amount(plan.newTotal)} € (\u2212${amount(plan.amount)} €)`,
+    `Solde : ${euroPoint(balance)}`,
+    `Commande : ${euroPoint(order.total)} → ${euroPoint(plan.newTotal)} (\u2212${euroPoint(plan.amount)})`,
   ].join('\n');
 }
 
