@@ -1,0 +1,148 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { a11y } from '../platform/a11y';
+import { COLORS, SIZES } from './theme';
+
+type Module<P> = { default: ComponentType<P> };
+type Load<P> = () => Promise<ComponentType<P>>;
+
+/** A component fetched on first use; `preload` fetches it ahead, so its first showing needs no network. */
+export type LazyComponent<P> = ComponentType<P> & { preload(): void };
+
+/**
+ * `React.lazy` keeps a failed import for good: each failure leaves a fresh lazy component
+ * in its place, so the next showing asks the bundler again. Once loaded, the component is
+ * handed over within the call, so a preloaded screen is drawn without a blank frame.
+ */
+function retryingLoader<P>(load: Load<P>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetch = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        current = make();
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const make = () =>
+    lazy<ComponentType<P>>(() => {
+      const ready = loaded;
+      if (ready) return { then: (resolve: (m: Module<P>) => void) => resolve({ default: ready }) } as Promise<Module<P>>;
+      return fetch().then((component) => ({ default: component }));
+    });
+  let current = make();
+  return { component: () => current, preload: () => void fetch().catch(() => undefined) };
+}
+
+interface BoundaryProps {
+  /** Called at each drawing, so a retry draws what the loader holds then. */
+  children: () => ReactNode;
+  fallback: (retry: () => void) => ReactNode;
+}
+
+/** What failed to load or to draw below it is replaced by its fallback, the rest of the app untouched. */
+export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.warn('screen:', error);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback(() => this.setState({ failed: false })) : this.props.children();
+  }
+}
+
+interface FailedProps {
+  onRetry: () => void;
+  /** The way out the screen or sheet itself offers, with its name. */
+  exit?: { label: string; onPress: () => void };
+}
+
+function Failed({ onRetry, exit }: FailedProps) {
+  return (
+    <View style={styles.box} testID="screen-failed">
+      <Text style={styles.text} {...a11y('heading')}>
+        ⚠️ Impossible d&apos;afficher cet écran.
+      </Text>
+      <Pressable onPress={onRetry} style={styles.retry} testID="screen-retry" {...a11y('button')}>
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+      {exit && (
+        <Pressable onPress={exit.onPress} style={styles.exit} testID="screen-exit" {...a11y('button')}>
+          <Text style={styles.exitText}>{exit.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const screenLoading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
+
+/** A whole screen loaded on first use; when it has an `onBack`, its notice offers that way back too. */
+export function lazyScreen<P extends object>(load: Load<P>): LazyComponent<P> {
+  const loader = retryingLoader(load);
+  function LazyScreen(props: P) {
+    const onBack = (props as { onBack?: () => void }).onBack;
+    return (
+      <ScreenBoundary fallback={(retry) => <View style={styles.screen}><Failed onRetry={retry} exit={onBack && { label: '← Retour', onPress: onBack }} /></View>}>
+        {() => {
+          const Screen = loader.component();
+          return (
+            <Suspense fallback={screenLoading}>
+              <Screen {...props} />
+            </Suspense>
+          );
+        }}
+      </ScreenBoundary>
+    );
+  }
+  return Object.assign(LazyScreen, { preload: loader.preload });
+}
+
+/** A sheet or modal loaded on first use: its notice stands in a modal of its own, closed as the sheet would be. */
+export function lazySheet<P extends { onClose: () => void; visible?: boolean }>(load: Load<P>): LazyComponent<P> {
+  const loader = retryingLoader(load);
+  function LazySheet(props: P) {
+    return (
+      <ScreenBoundary
+        fallback={(retry) => (
+          <Modal transparent visible={props.visible ?? true} animationType="fade" onRequestClose={props.onClose}>
+            <View style={styles.backdrop}>
+              <Failed onRetry={retry} exit={{ label: 'Fermer', onPress: props.onClose }} />
+            </View>
+          </Modal>
+        )}
+      >
+        {() => {
+          const Sheet = loader.component();
+          return (
+            <Suspense fallback={null}>
+              <Sheet {...props} />
+            </Suspense>
+          );
+        }}
+      </ScreenBoundary>
+    );
+  }
+  return Object.assign(LazySheet, { preload: loader.preload });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg, justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: COLORS.card, borderRadius: SIZES.rayon, padding: 24, gap: 14, alignItems: 'stretch' },
+  text: { fontSize: SIZES.sousTitre, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  retry: { backgroundColor: COLORS.primary, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  retryText: { color: COLORS.white, fontWeight: '800', fontSize: SIZES.bouton },
+  exit: { borderRadius: 14, paddingVertical: 12, alignItems: 'center', borderWidth: 1, borderColor: COLORS.border },
+  exitText: { color: COLORS.text, fontWeight: '700', fontSize: SIZES.texte },
+});
