@@ -15,6 +15,7 @@ export {
   deleteDoc,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   onSnapshot,
   runTransaction,
