@@ -326,6 +326,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
       )}
       {edited && (
         <LineEditor
+          look="cart"
           line={edited}
           catalog={settings?.catalog ?? []}
           note={typedNote}
