@@ -10,9 +10,9 @@ import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
 import { signInAsCustomer } from '../testing/signIn';
 import { callFn, db, getDoc, registerClientDevice } from './backend';
-import { firebaseAuth } from './firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from './rid';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../platform/settings';
 
 setStorageImpl(createFakeStorage());
 

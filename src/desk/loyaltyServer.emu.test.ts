@@ -2,7 +2,7 @@ import { signOut } from 'firebase/auth';
 import { creditHandedOver } from '../../functions/src/loyaltyCredit';
 import { flagRewardOnCreate } from '../../functions/src/loyaltyReward';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
