@@ -5,7 +5,7 @@
 import { AIM_MS, benchOrders, compiled, ORDERS, RUNS, time } from './benchOrders.mjs';
 
 const require = compiled('bench-counter', [
-  'admin/menuItem',
+  'logic/menuItem',
   'core/docId',
   'core/readers',
   'customer/pickupSlots',

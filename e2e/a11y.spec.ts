@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { hashPin } from '../functions/src/pin';
 import type { HistoryEntry, HistoryItem } from '../src/core/records';
 import { rowsToPng } from '../scripts/png';
-import { SETTINGS } from '../src/core/settings';
+import { SETTINGS } from '../src/platform/settings';
 import { adminDb } from '../src/testing/emulator';
 import { placeCustomerOrder } from './customerOrder';
 import { demoCopy } from './demoCopy';

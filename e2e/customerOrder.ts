@@ -1,7 +1,7 @@
 // A phone-verified customer placing an order with the app's own order record, as the
 // customer edition's placement writes it.
 import { collection, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
-import { firestoreInstance } from '../src/core/firebase';
+import { firestoreInstance } from '../src/platform/firebase';
 import type { Pizza } from '../src/core/records';
 import { makeLines } from '../src/logic/cart';
 import { buildOrder, drawOrderNumber } from '../src/logic/orderRecord';

@@ -1,6 +1,6 @@
 import { rowsToPng } from '../scripts/png';
 import type { DaySchedule } from '../src/core/records';
-import { SETTINGS } from '../src/core/settings';
+import { SETTINGS } from '../src/platform/settings';
 import { adminDb } from '../src/testing/emulator';
 import { boardCopy, openBoard } from './deskBoard';
 import { expect, RECAPTCHA_CONFIG_501, test } from './fixtures';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { getRid } from '../core/rid';
 import { getAuthError, useAuth } from '../core/session';
 import { COLORS, SIZES, card } from '../core/theme';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { BIG_ORDER, DAILY_MAX, SLOT_CAPACITY, newSupplement, stepWithin, supplementLine } from './capacityModel';
 import { bindText, Field, Hint, Label, SaveButton, settingsStyles, Stepper, SwitchRow, type TabProps, Title } from './settingsParts';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import { COLORS, SIZES } from '../core/theme';
 import { Alert } from '../platform/alerts';

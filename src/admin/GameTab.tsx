@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { GameConfig, GamePrize } from '../core/records';
 import { COLORS, SIZES } from '../core/theme';
 import { GameLaunch, GamePlayers } from './GameSessionPanels';

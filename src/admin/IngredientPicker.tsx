@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import type { IngredientLibraryPrefs } from '../core/records';
 import { COLORS } from '../core/theme';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { cagnotteMaxTxt } from '../logic/wallet';
 import { stepWithin } from './capacityModel';

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
 import { asText } from '../logic/text';
 import { Alert } from '../platform/alerts';
 import { menuBackend } from './menuBackend';
-import { itemEmoji, itemPicture, pictureUri } from './menuItem';
+import { itemEmoji, itemPicture, pictureUri } from '../logic/menuItem';
 import { categoryAfterSnapshot, existingCategories, move, nameLine, priceLine, shownList, stockLine, type Direction } from './menuManagerModel';
 import type { PizzaRecord } from './pizzaFormModel';
 

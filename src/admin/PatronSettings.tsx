@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS, SIZES, card } from '../core/theme';
 import { GameModal } from '../customer/homeSheets';
 import { useSafeAreaInsets } from '../platform/safeArea';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
 import { descriptionFromIngredients } from '../logic/ingredients';
@@ -10,7 +10,7 @@ import { pickImage } from '../platform/imagePicker';
 import { IngredientPicker } from './IngredientPicker';
 import { Chip, Field, Hint, Label, SwitchRow } from './settingsParts';
 import type { Picked } from './ingredientPicker';
-import { pictureUri } from './menuItem';
+import { pictureUri } from '../logic/menuItem';
 import {
   addFmt,
   categoryChips,

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { getRid } from '../core/rid';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../platform/settings';
 import { COLORS, SIZES } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { pickImage } from '../platform/imagePicker';
 import { PrinterSettings } from '../printing/PrinterSettings';
-import { pictureUri } from './menuItem';
+import { pictureUri } from '../logic/menuItem';
 import { BOARD_SIZES, brandImageRequest, editLocation, kioskLink, kioskQrUrl, locationOf, type BrandImage } from './shopModel';
 import { bindText, Chip, Field, Hint, Label, Rule, SaveButton, settingsStyles, SwitchRow, type TabProps, Title } from './settingsParts';
 import { tourCities } from './settingsRecord';

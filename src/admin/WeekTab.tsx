@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import { DAY_NAMES, MAX_SERVICES } from '../logic/slots';
 import { Alert } from '../platform/alerts';

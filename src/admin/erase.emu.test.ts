@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';

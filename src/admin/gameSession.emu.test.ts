@@ -2,7 +2,7 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import { DEFAULT_LAUNCH_MESSAGE } from '../../functions/src/gameSession';
 import { pushBroadcast } from '../../functions/src/broadcastPush';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';

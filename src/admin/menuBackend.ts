@@ -1,6 +1,6 @@
 import { addDoc, db, deleteDoc, onSnapshot, setDoc, updateDoc } from '../core/backend';
 import type { IngredientLibraryPrefs, Pizza } from '../core/records';
-import { menuItemOf } from './menuItem';
+import { menuItemOf } from '../logic/menuItem';
 import type { PizzaRecord } from './pizzaFormModel';
 
 type Unsubscribe = () => void;

@@ -2,7 +2,7 @@ import type { Pizza } from '../core/records';
 import { euroPoint, isFiniteNumber } from '../logic/money';
 import { asText } from '../logic/text';
 import { todayStr } from '../logic/today';
-import { byDisplayOrder, hasTwoSizes, itemFormats, lowestFormatPrice, promoLabel } from './menuItem';
+import { byDisplayOrder, hasTwoSizes, itemFormats, lowestFormatPrice, promoLabel } from '../logic/menuItem';
 
 // What the menu manager shows of the stored items, and the two writes of a move.
 

@@ -4,7 +4,7 @@ import { isFiniteNumber, readAmount } from '../logic/money';
 import { asText } from '../logic/text';
 import { todayStr } from '../logic/today';
 import { storedNames } from './ingredientPicker';
-import { hasTwoSizes, itemEmoji, itemFormats, itemPicture, lowestFormatPrice } from './menuItem';
+import { hasTwoSizes, itemEmoji, itemFormats, itemPicture, lowestFormatPrice } from '../logic/menuItem';
 
 // The item form's state as the owner types it, and the one record its save hands over.
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS, SIZES } from '../core/theme';
 import type { SessionState, SettingsDraft } from './settingsRecord';
 import type { DraftChange, TabUi, UiChange } from './settingsState';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { a11y } from './a11y';
+import { a11y } from '../platform/a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { firstInteraction } from '../platform/firstInteraction';
 import { useSafeAreaInsets } from '../platform/safeArea';

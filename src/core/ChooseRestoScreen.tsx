@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { a11y } from './a11y';
+import { a11y } from '../platform/a11y';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { qrCamera, QrCameraView } from '../platform/qrCamera';
 import {

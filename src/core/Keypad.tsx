@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { a11y } from './a11y';
+import { a11y } from '../platform/a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { keyboard } from '../platform/keyboard';
 import { BACKSPACE, KEYPAD_ROWS } from './digitEntry';

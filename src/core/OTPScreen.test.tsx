@@ -9,7 +9,7 @@ import { setKeyboardImpl, type KeypadKey } from '../platform/keyboard';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { setStorageImpl } from '../platform/storage';
 import { OTPScreen, type OTPScreenProps } from './OTPScreen';
-import type { PhoneConfirmation } from './phoneAuth';
+import type { PhoneConfirmation } from '../platform/phoneAuth';
 
 let alerts: ReturnType<typeof createFakeAlerts>;
 let store: FakeStorage;

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { a11y } from './a11y';
+import { a11y } from '../platform/a11y';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { auth } from '../platform/auth';
 import { digitsTypedName, pressKey } from './digitEntry';
 import { Keypad } from './Keypad';
-import { authErrorCode, type PhoneConfirmation } from './phoneAuth';
+import { authErrorCode, type PhoneConfirmation } from '../platform/phoneAuth';
 import { saveClientProfile, signUpProfile } from './profile';
 import type { ClientProfile } from './records';
 import { COLORS } from './theme';

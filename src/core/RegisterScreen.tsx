@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { a11y } from './a11y';
+import { a11y } from '../platform/a11y';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { phoneSignIn } from '../platform/phoneSignIn';
 import { db, getDoc } from './backend';
-import type { PhoneConfirmation } from './phoneAuth';
+import type { PhoneConfirmation } from '../platform/phoneAuth';
 import type { ClientProfile, RestaurantSettings } from './records';
 import { checkRegistration, DIAL_CODES, EMPTY_FORM, formFromProfile, headerOf, pointsDeVente, postalInput, toggleCity, type RestaurantHeader } from './registration';
 import { card, COLORS } from './theme';

@@ -4,7 +4,7 @@ import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { callFn, clientRecordOf, db, ensureAnonAuth, summarizeSession, transport, type CallFnError } from './backend';
 import { setRid } from './rid';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../platform/settings';
 
 setStorageImpl(createFakeStorage());
 

@@ -2,11 +2,11 @@ import { collection, doc, setDoc } from 'firebase/firestore';
 import { auth, type AuthUser } from '../platform/auth';
 import { push } from '../platform/push';
 import { docSegment } from './docId';
-import { firestoreInstance } from './firebase';
+import { firestoreInstance } from '../platform/firebase';
 import { isRecord } from './readers';
 import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../platform/settings';
 
 // The Firestore operations every subsystem uses, handed out unchanged.
 export {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { PhoneConfirmation } from './phoneAuth';
+import type { PhoneConfirmation } from '../platform/phoneAuth';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import type { ScreenName } from './routerModel';
 

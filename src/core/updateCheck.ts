@@ -2,7 +2,7 @@ import { openURL } from '../platform/links';
 import { doc, firestore, getDoc } from './backend';
 import { APP_BUILD, APP_ROLE } from './build';
 import type { AppRole } from './records';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../platform/settings';
 
 export interface UpdateStatus {
   aJour: boolean;

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS } from '../core/theme';
 import { gameCard, gameStatus, gameWallet, loyaltyCardView, showsTitle, couponDates, type AdvantagesInput } from './advantagesModel';
 import { HOME } from './homeTheme';

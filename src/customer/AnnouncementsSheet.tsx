@@ -1,5 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { dateLine } from './historyModel';
 import type { Announcement } from './homeState';
 import { HOME } from './homeTheme';

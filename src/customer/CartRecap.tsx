@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
-import { itemEmoji, itemFormats } from '../admin/menuItem';
+import { a11y } from '../platform/a11y';
+import { itemEmoji, itemFormats } from '../logic/menuItem';
 import type { CartLine, PaymentMethod, Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
 import { countsCapacity } from '../logic/capacity';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { itemEmoji, menuItemOf } from '../admin/menuItem';
+import { itemEmoji, menuItemOf } from '../logic/menuItem';
 import { db, getDocs } from '../core/backend';
 import type { CartLine, PaymentMethod, Pizza } from '../core/records';
 import { COLORS, card } from '../core/theme';

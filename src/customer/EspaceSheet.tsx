@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { ActiveOrder, CartLine, HistoryEntry, ReviewStats } from '../core/records';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../platform/settings';
 import { openURL } from '../platform/links';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { Advantages, type AdvantagesProps } from './Advantages';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { callFn } from '../core/backend';
 import type { GameConfig, GamePrize } from '../core/records';
 import { getRid } from '../core/rid';

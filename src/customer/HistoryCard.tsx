@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { HistoryEntry } from '../core/records';
 import { euro, isFiniteNumber } from '../logic/money';
 import { cardTitle, entryKey, itemsLine } from './historyModel';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
-import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
+import { a11y } from '../platform/a11y';
+import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../logic/menuItem';
 import type { ItemSize, Pizza } from '../core/records';
 import { effectivePercent } from '../logic/pricing';
 import { HOME } from './homeTheme';

@@ -1,5 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { CartLine, Supplement } from '../core/records';
 import { COLORS } from '../core/theme';
 import { sansModsForPizza } from '../logic/ingredients';

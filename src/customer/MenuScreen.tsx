@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import {
   Image,
   Pressable,
@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
+import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../logic/menuItem';
 import type { ActiveOrder, ClientProfile, HistoryEntry, ItemSize, Pizza } from '../core/records';
 import { useCart } from '../logic/CartProvider';
 import { euro } from '../logic/money';

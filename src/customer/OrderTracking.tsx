@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { db, onSnapshot } from '../core/backend';
 import { getClientProfile } from '../core/profile';

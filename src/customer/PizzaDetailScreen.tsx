@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { hasTwoSizes, itemEmoji, itemFormats, itemPicture, pictureUri, promoLabel } from '../admin/menuItem';
+import { hasTwoSizes, itemEmoji, itemFormats, itemPicture, pictureUri, promoLabel } from '../logic/menuItem';
 import { db, getDoc } from '../core/backend';
 import type { Format, ItemSize, Pizza, Supplement } from '../core/records';
 import { COLORS } from '../core/theme';

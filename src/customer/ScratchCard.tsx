@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { GamePrize } from '../core/records';
 import { activateProps } from '../platform/activate';
 import { CELL_COUNT, cellColor, emojiOf, revealed, SCRATCH, scratchAt } from './gameModel';

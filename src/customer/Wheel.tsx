@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { GamePrize } from '../core/records';
 import { COLORS } from '../core/theme';
 import { segmentAngle, WHEEL_BASE, WHEEL_SIZE, wheelLabel, wheelSegments } from './gameModel';

@@ -1,4 +1,4 @@
-import { hasTwoSizes } from '../admin/menuItem';
+import { hasTwoSizes } from '../logic/menuItem';
 import type { CartLine, Supplement } from '../core/records';
 import { euroPoint } from '../logic/money';
 

@@ -1,4 +1,4 @@
-import { itemFormats } from '../admin/menuItem';
+import { itemFormats } from '../logic/menuItem';
 import type { Format, ItemSize, Pizza, Supplement } from '../core/records';
 import { basePrice, discounted } from '../logic/pricing';
 

@@ -1,4 +1,4 @@
-import { byDisplayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemFormats, lowestFormatPrice, menuItemOf, promoLabel } from '../admin/menuItem';
+import { byDisplayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemFormats, lowestFormatPrice, menuItemOf, promoLabel } from '../logic/menuItem';
 import type { CartLine, ItemSize, Pizza } from '../core/records';
 import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';

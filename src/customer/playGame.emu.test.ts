@@ -1,7 +1,7 @@
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { parisDay } from '../../functions/src/gameRules';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/records';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';

@@ -1,6 +1,6 @@
 import { transport } from '../core/backend';
 import { setRid } from '../core/rid';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../platform/settings';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { requestOccupancy } from './slotRequest';

@@ -1,7 +1,7 @@
 import { transport } from '../core/backend';
 import { getRid } from '../core/rid';
-import { SETTINGS } from '../core/settings';
-import { withTimeout } from '../core/timeLimit';
+import { SETTINGS } from '../platform/settings';
+import { withTimeout } from '../platform/timeLimit';
 import { localMidnight } from '../logic/today';
 import { occupancyOf, type SlotOccupancy } from './pickupSlots';
 

@@ -1,4 +1,4 @@
-import { itemFormats } from '../admin/menuItem';
+import { itemFormats } from '../logic/menuItem';
 import type { CartLine, Format, ItemSize, Pizza } from '../core/records';
 import { stripAccents } from '../core/accents';
 import { linePrice } from '../logic/pricing';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { msDe } from '../core/readers';
 import type { Order } from '../core/records';
 import { COLORS } from '../core/theme';

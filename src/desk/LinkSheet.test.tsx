@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getRid } from '../core/rid';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../platform/settings';
 import { setOpenURLImpl } from '../platform/links';
 import { setShareImpl } from '../platform/share';
 import { createFakeShare } from '../platform/share.fake';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import { getRid } from '../core/rid';
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../platform/settings';
 import { COLORS } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { openURL } from '../platform/links';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { categoriesOf } from '../customer/menuModel';
-import { itemCategory, itemEmoji, itemPicture, pictureUri } from '../admin/menuItem';
-import { a11y } from '../core/a11y';
+import { itemCategory, itemEmoji, itemPicture, pictureUri } from '../logic/menuItem';
+import { a11y } from '../platform/a11y';
 import type { CartLine, PaymentMethod, Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
 import { lineTitle } from '../customer/cartModel';

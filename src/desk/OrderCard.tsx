@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import type { Coupon, Order, OrderStatus } from '../core/records';
 import { COLORS } from '../core/theme';
 import { BlinkView } from '../platform/blink';

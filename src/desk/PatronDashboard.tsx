@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../core/records';
 import { useAuth } from '../core/session';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { COLORS } from '../core/theme';
 import { Alert } from '../platform/alerts';
 import { vibration } from '../platform/vibration';

@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { db, serverTimestamp, setDoc } from '../core/backend';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';

@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import type { CartLine, Pizza } from '../core/records';
 import { setRid } from '../core/rid';
 import { localMidnight, todayStr } from '../logic/today';

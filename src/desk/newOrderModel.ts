@@ -1,4 +1,4 @@
-import { hasTwoSizes, itemFormats } from '../admin/menuItem';
+import { hasTwoSizes, itemFormats } from '../logic/menuItem';
 import { isDocId } from '../core/docId';
 import { isRecord, minutesOfDay, msDe, normaliserCommande } from '../core/readers';
 import type { CartLine, CounterOrder, Format, ItemSize, PaymentMethod, Pizza, RestaurantSettings, Supplement } from '../core/records';

@@ -1,8 +1,8 @@
 import { db, doc, firestore, getFCMToken, runTransaction, serverTimestamp, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
 import { push } from '../platform/push';
-import { SETTINGS } from '../core/settings';
-import { withTimeout } from '../core/timeLimit';
+import { SETTINGS } from '../platform/settings';
+import { withTimeout } from '../platform/timeLimit';
 import { storage } from '../platform/storage';
 import { storedForm } from './cartStorage';
 import {

@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { debitOrderWallet } from '../../functions/src/walletDebit';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';

@@ -1,5 +1,5 @@
 import { onAuthStateChanged, signInAnonymously, signInWithCustomToken, signOut } from 'firebase/auth';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from './firebase';
 import type { AuthService } from './auth';
 
 export const authImpl: AuthService = {

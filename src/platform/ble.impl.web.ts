@@ -1,4 +1,4 @@
-import { withTimeout } from '../core/timeLimit';
+import { withTimeout } from './timeLimit';
 import type { BleCentral, BleCharacteristicInfo, BleManager, BleScanListener } from './ble';
 
 // Web Bluetooth (Chrome on Android and desktop). Only the members used here are typed.

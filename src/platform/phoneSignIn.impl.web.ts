@@ -1,5 +1,5 @@
 import { RecaptchaVerifier, signInWithPhoneNumber } from 'firebase/auth';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from './firebase';
 import type { PhoneSignInService } from './phoneSignIn';
 
 // An invisible reCAPTCHA on an element of our own, made afresh for every send:

@@ -1,4 +1,4 @@
-import type { PhoneConfirmation } from '../core/phoneAuth';
+import type { PhoneConfirmation } from './phoneAuth';
 import { phoneSignInImpl } from './phoneSignIn.impl';
 
 export interface PhoneSignInService {

@@ -1,4 +1,4 @@
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from './settings';
 import type { PushService } from './push';
 import { storage } from './storage';
 import { randomUUID } from './uuid';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { a11y } from '../core/a11y';
+import { a11y } from '../platform/a11y';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { messageOr } from '../core/errors';
 import { COLORS, SIZES, card } from '../core/theme';

@@ -1,7 +1,7 @@
 // Signs the app's own auth instance in against the Auth emulator, as a customer or as an owner.
 import { getAuth as adminAuth } from 'firebase-admin/auth';
 import { signInWithCustomToken } from 'firebase/auth';
-import { firebaseAuth } from '../core/firebase';
+import { firebaseAuth } from '../platform/firebase';
 import { adminDb } from './emulator';
 
 /** As after an SMS sign-in: the ID token carries the phone number the rules compare. */

@@ -1,7 +1,7 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { createAuth } from '../platform/authSetup';
+import { createAuth } from './authSetup';
 import { SETTINGS } from './settings';
 
 // One app, one auth and one Firestore instance for the process; the emulators are

@@ -1,6 +1,6 @@
 import { isRecord } from '../core/readers';
 import type { Format, Pizza } from '../core/records';
-import { effectivePercent } from '../logic/pricing';
+import { effectivePercent } from './pricing';
 
 // How every reader takes a stored menu item: the item form writes all fields, but
 // older documents lack some of them.
