@@ -85,58 +85,51 @@ function Failed({ onRetry, exit }: FailedProps) {
   );
 }
 
-const screenLoading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
-
-/** A whole screen loaded on first use; when it has an `onBack`, its notice offers that way back too. */
-export function lazyScreen<P extends object>(load: Load<P>): LazyComponent<P> {
+/** The loaded component under the boundary, `loading` while it comes, `failed` in its place when it cannot. */
+function lazyUnder<P extends object>(load: Load<P>, loading: ReactNode, failed: (props: P, retry: () => void) => ReactNode): LazyComponent<P> {
   const loader = retryingLoader(load);
-  function LazyScreen(props: P) {
-    const onBack = (props as { onBack?: () => void }).onBack;
+  function Lazy(props: P) {
     return (
-      <ScreenBoundary fallback={(retry) => <View style={styles.screen}><Failed onRetry={retry} exit={onBack && { label: '← Retour', onPress: onBack }} /></View>}>
+      <ScreenBoundary fallback={(retry) => failed(props, retry)}>
         {() => {
-          const Screen = loader.component();
+          const Loaded = loader.component();
           return (
-            <Suspense fallback={screenLoading}>
-              <Screen {...props} />
+            <Suspense fallback={loading}>
+              <Loaded {...props} />
             </Suspense>
           );
         }}
       </ScreenBoundary>
     );
   }
-  return Object.assign(LazyScreen, { preload: loader.preload });
+  return Object.assign(Lazy, { preload: loader.preload });
+}
+
+/** A whole screen loaded on first use; when it has an `onBack`, its notice offers that way back too. */
+export function lazyScreen<P extends object>(load: Load<P>): LazyComponent<P> {
+  return lazyUnder(load, <View style={styles.loading} />, (props, retry) => {
+    const onBack = (props as { onBack?: () => void }).onBack;
+    return (
+      <View style={styles.screen}>
+        <Failed onRetry={retry} exit={onBack && { label: '← Retour', onPress: onBack }} />
+      </View>
+    );
+  });
 }
 
 /** A sheet or modal loaded on first use: its notice stands in a modal of its own, closed as the sheet would be. */
 export function lazySheet<P extends { onClose: () => void; visible?: boolean }>(load: Load<P>): LazyComponent<P> {
-  const loader = retryingLoader(load);
-  function LazySheet(props: P) {
-    return (
-      <ScreenBoundary
-        fallback={(retry) => (
-          <Modal transparent visible={props.visible ?? true} animationType="fade" onRequestClose={props.onClose}>
-            <View style={styles.backdrop}>
-              <Failed onRetry={retry} exit={{ label: 'Fermer', onPress: props.onClose }} />
-            </View>
-          </Modal>
-        )}
-      >
-        {() => {
-          const Sheet = loader.component();
-          return (
-            <Suspense fallback={null}>
-              <Sheet {...props} />
-            </Suspense>
-          );
-        }}
-      </ScreenBoundary>
-    );
-  }
-  return Object.assign(LazySheet, { preload: loader.preload });
+  return lazyUnder(load, null, (props, retry) => (
+    <Modal transparent visible={props.visible ?? true} animationType="fade" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <Failed onRetry={retry} exit={{ label: 'Fermer', onPress: props.onClose }} />
+      </View>
+    </Modal>
+  ));
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: COLORS.bg },
   screen: { flex: 1, backgroundColor: COLORS.bg, justifyContent: 'center', padding: 24 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: COLORS.card, borderRadius: SIZES.rayon, padding: 24, gap: 14, alignItems: 'stretch' },
