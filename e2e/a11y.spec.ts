@@ -67,6 +67,7 @@ async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Pag
   // The QR pictures of the link sheet and the kiosk link come from the test, not from outside.
   await page.route(`${SETTINGS.qrImageService}**`, (route) => route.fulfill({ contentType: 'image/png', body: rowsToPng([[0xff]], 8) }));
   await expect(page.getByTestId('key-back')).toHaveAccessibleName('Effacer le dernier chiffre');
+  await expect(page).toHaveURL(/#PatronLogin$/);
   await page.getByTestId(`key-${DEMO_PIN[0]}`).click();
   await expect(page.getByRole('img', { name: 'Code PIN : 1 chiffre saisi sur 6' })).toBeVisible();
   for (const digit of DEMO_PIN.slice(1)) await page.getByTestId(`key-${digit}`).click();
