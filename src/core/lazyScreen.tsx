@@ -1,6 +1,8 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
+import { screenTitle } from '../platform/focus';
+import { Sheet } from '../platform/sheet';
 import { COLORS, SIZES } from './theme';
 
 type Module<P> = { default: ComponentType<P> };
@@ -65,12 +67,14 @@ interface FailedProps {
   onRetry: () => void;
   /** The way out the screen or sheet itself offers, with its name. */
   exit?: { label: string; onPress: () => void };
+  /** In place of a whole screen, the notice is its title. */
+  screen?: boolean;
 }
 
-function Failed({ onRetry, exit }: FailedProps) {
+function Failed({ onRetry, exit, screen }: FailedProps) {
   return (
     <View style={styles.box} testID="screen-failed">
-      <Text style={styles.text} {...a11y('heading')}>
+      <Text style={styles.text} {...a11y('heading')} {...(screen ? screenTitle : {})}>
         ⚠️ Impossible d&apos;afficher cet écran.
       </Text>
       <Pressable onPress={onRetry} style={styles.retry} testID="screen-retry" {...a11y('button')}>
@@ -111,7 +115,7 @@ export function lazyScreen<P extends object>(load: Load<P>): LazyComponent<P> {
     const onBack = (props as { onBack?: () => void }).onBack;
     return (
       <View style={styles.screen}>
-        <Failed onRetry={retry} exit={onBack && { label: '← Retour', onPress: onBack }} />
+        <Failed screen onRetry={retry} exit={onBack && { label: '← Retour', onPress: onBack }} />
       </View>
     );
   });
@@ -120,11 +124,11 @@ export function lazyScreen<P extends object>(load: Load<P>): LazyComponent<P> {
 /** A sheet or modal loaded on first use: its notice stands in a modal of its own, closed as the sheet would be. */
 export function lazySheet<P extends { onClose: () => void; visible?: boolean }>(load: Load<P>): LazyComponent<P> {
   return lazyUnder(load, null, (props, retry) => (
-    <Modal transparent visible={props.visible ?? true} animationType="fade" onRequestClose={props.onClose}>
+    <Sheet transparent visible={props.visible ?? true} animationType="fade" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <Failed onRetry={retry} exit={{ label: 'Fermer', onPress: props.onClose }} />
       </View>
-    </Modal>
+    </Sheet>
   ));
 }
 
