@@ -90,12 +90,14 @@ test("the line editor shows every supplement as a chip, with no pages; a chosen 
   await act(async () => mockMenu.next?.([{ ...menu[0], ingredients: ['Olives'] }]));
   await fireEvent.press(screen.getByTestId('counter-add-reine-add'));
   await fireEvent.press(screen.getByTestId('counter-line-edit-0'));
-  expect(supplementsCatalog.map((s) => screen.queryByTestId(`editor-supp-${s.id}`) !== null)).toEqual(Array(8).fill(true));
-  expect(screen.queryByTestId('editor-page')).toBeNull();
-  expect(screen.queryByTestId('editor-next')).toBeNull();
-  const removal = () => screen.getByRole('button', { name: 'sans Olives' });
+  // The test renderer draws the editor inside the sheet it quiets; on the page it stands apart.
+  const all = { includeHiddenElements: true };
+  expect(supplementsCatalog.map((s) => screen.queryByTestId(`editor-supp-${s.id}`, all) !== null)).toEqual(Array(8).fill(true));
+  expect(screen.queryByTestId('editor-page', all)).toBeNull();
+  expect(screen.queryByTestId('editor-next', all)).toBeNull();
+  const removal = () => screen.getByRole('button', { name: 'sans Olives', ...all });
   await fireEvent.press(removal());
   expect(removal()).toHaveStyle({ backgroundColor: COLORS.patron });
-  await fireEvent.press(screen.getByTestId('editor-supp-s7'));
-  expect(screen.getByTestId('editor-supp-s7')).toHaveStyle({ backgroundColor: COLORS.accent });
+  await fireEvent.press(screen.getByTestId('editor-supp-s7', all));
+  expect(screen.getByTestId('editor-supp-s7', all)).toHaveStyle({ backgroundColor: COLORS.accent });
 });
