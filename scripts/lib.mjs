@@ -1,11 +1,12 @@
 // Shared by `npm start` and `npm test`: ports, environments, child processes.
+// Loaded before the install step: Node's own modules and the project's files only
+// (a package is imported where it is used, once installed).
 import { execFileSync, spawn } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { finishExport } from './finishExport.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
@@ -161,6 +162,7 @@ export async function exportEdition(suite, role, outDir, extraArgs = [], opts = 
     stdio: ['ignore', 'ignore', 'inherit'],
     ...opts,
   });
+  const { finishExport } = await import('./finishExport.mjs');
   finishExport(path.resolve(ROOT, outDir), role);
 }
 

@@ -191,3 +191,44 @@ function signalGroup(pid, signal) {
     }
   }
 }
+
+export const MINUTE = 60_000;
+const activeSteps = new Set();
+let stopOnSignal = false;
+
+/**
+ * Runs one named step with a time limit. `work` gets a `spawn` whose processes the step
+ * owns: past the limit they are all stopped and the step fails naming itself, so a hung
+ * runner cannot hold the whole suite. Whatever the step leaves running is stopped too.
+ */
+export async function runStep(name, limitMs, work) {
+  if (!stopOnSignal) {
+    stopOnSignal = true;
+    // The steps run in process groups of their own, out of the terminal's reach: pass its signals on.
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+      process.on(signal, async () => {
+        await Promise.all([...activeSteps].map((s) => s.stopAll(5000)));
+        process.exit(130);
+      });
+    }
+  }
+  console.log(`\n▶ ${name}`);
+  const began = Date.now();
+  const supervisor = createSupervisor();
+  activeSteps.add(supervisor);
+  let timer;
+  const stuck = new Promise((_, reject) => {
+    const limit = limitMs >= MINUTE ? `${limitMs / MINUTE} min` : `${limitMs / 1000} s`;
+    timer = setTimeout(() => reject(new Error(`did not finish within ${limit}, stopped`)), limitMs);
+  });
+  try {
+    await Promise.race([work({ spawn: supervisor.spawn }), stuck]);
+    console.log(`  ${name}: ${Math.round((Date.now() - began) / 1000)} s`);
+  } catch (e) {
+    throw new Error(`step "${name}": ${e.message ?? e}`);
+  } finally {
+    clearTimeout(timer);
+    await supervisor.stopAll(5000);
+    activeSteps.delete(supervisor);
+  }
+}

@@ -1,30 +1,37 @@
 // `npm test`: static checks, unit tests, then everything that needs the emulators.
+// Each step has a time limit far above its length on a busy machine: a hung one is
+// stopped and named instead of holding the run.
 import { bin, buildFunctions, busyPorts, emulatorEnv, ensureInstalled, exportEdition, run, SUITES } from './lib.mjs';
-import { portHolders, portsInUseMessage } from './processes.mjs';
+import { MINUTE, portHolders, portsInUseMessage, runStep } from './processes.mjs';
 
 const suite = SUITES.test;
 
 async function main() {
+  // First, while nothing is installed on a fresh clone: what loads before the install.
+  await runStep('entry scripts load before the install', 2 * MINUTE, (o) => run(process.execPath, ['--test', 'scripts/entry.test.mjs'], o));
   ensureInstalled();
   const busy = await busyPorts(suite);
   if (busy.length) throw new Error(portsInUseMessage(busy, portHolders(busy.map((b) => b.port)), 'is another npm test running?'));
-  console.log('\n▶ typecheck');
-  await run(bin('tsc'), ['--noEmit', '-p', '.']);
-  await buildFunctions();
-  console.log('\n▶ lint');
-  await run(bin('eslint'), ['.']);
-  console.log('\n▶ unit and component tests');
-  await run(bin('jest'), ['--ci']);
-  console.log('\n▶ local start scripts: static server, settings, start and stop');
-  await run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/start.test.mjs']);
-  console.log('\n▶ web builds of both editions');
-  await exportEdition(suite, 'client', 'dist/test-client');
-  await exportEdition(suite, 'patron', 'dist/test-patron');
-  console.log('\n▶ emulator, rules and browser tests');
-  await run(
-    bin('firebase'),
-    ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node scripts/test-emu.mjs'],
-    { env: emulatorEnv() },
+  await runStep('typecheck', 10 * MINUTE, async (o) => {
+    await run(bin('tsc'), ['--noEmit', '-p', '.'], o);
+    await buildFunctions(o);
+  });
+  await runStep('lint', 10 * MINUTE, (o) => run(bin('eslint'), ['.'], o));
+  // --forceExit: a handle left open by a test must not keep the run up once the results are in.
+  await runStep('unit and component tests', 30 * MINUTE, (o) => run(bin('jest'), ['--ci', '--forceExit'], o));
+  await runStep('local start scripts: static server, settings, start and stop', 25 * MINUTE, (o) =>
+    run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/start.test.mjs'], o),
+  );
+  await runStep('web builds of both editions', 15 * MINUTE, async (o) => {
+    await exportEdition(suite, 'client', 'dist/test-client', [], o);
+    await exportEdition(suite, 'patron', 'dist/test-patron', [], o);
+  });
+  await runStep('emulator, rules and browser tests', 50 * MINUTE, (o) =>
+    run(
+      bin('firebase'),
+      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node scripts/test-emu.mjs'],
+      { env: emulatorEnv(), ...o },
+    ),
   );
 }
 

@@ -29,9 +29,10 @@ export interface RewardResult {
 }
 
 /**
- * Takes one full card off the customer's stamps for this order, in one transaction,
- * so two taps (or two tablets) cannot both take it. The order's flag is cleared
- * either way: a card that is not full has nothing left to hand over.
+ * Takes one full card off the customer's stamps for this order, only while the order
+ * still carries the reward flag and in the transaction that clears it: two taps, two
+ * tablets or a late tap take one card at most. The flag is cleared either way: a card
+ * that is not full has nothing left to hand over.
  */
 export async function giveReward(db: Firestore, rid: string, orderId: string): Promise<RewardResult> {
   const orderRef = db.doc(`restaurants/${rid}/orders/${orderId}`);
@@ -44,8 +45,9 @@ export async function giveReward(db: Firestore, rid: string, orderId: string): P
     const [settings, loyalty] = await Promise.all([tx.get(db.doc(`restaurants/${rid}`)), tx.get(loyaltyRef)]);
     const threshold = stampThreshold(settings.data());
     const count = stampsOf(loyalty.data());
-    tx.update(orderRef, { loyaltyReward: false });
-    if (count < threshold) return { ok: false, count, threshold };
+    const flagged = order.get('loyaltyReward') === true;
+    if (flagged) tx.update(orderRef, { loyaltyReward: false });
+    if (!flagged || count < threshold) return { ok: false, count, threshold };
     const left = count - threshold;
     tx.set(loyaltyRef, { count: left, rewardReady: left >= threshold }, { merge: true });
     return { ok: true, count: left, threshold };

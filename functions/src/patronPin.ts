@@ -61,7 +61,6 @@ export async function checkPin(db: Firestore, a: PinAttempt): Promise<PinOutcome
         const deviceKey = known && claimed ? claimed : newDeviceKey();
         tx.set(devices, { [deviceHash(deviceKey)]: { failures: 0, lockedUntil: 0, lastFailureAt: 0 } }, { merge: true });
         if (callerSnap.exists && !known) tx.delete(callerRef);
-        tx.update(secure, { ...FULL_BUDGET });
         return { kind: 'ok' as const, deviceKey };
       }
       const next = afterMiss(record, a.now);

@@ -58,7 +58,7 @@ test.each<[string, BudgetRecord | undefined, number, number]>([
   ['spent, just written', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 5 * HOUR, 0],
   ['spent, one period later: one try', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 6 * HOUR, 1],
   ['never above the full budget', { unknownBudget: 29, unknownBudgetAt: 0 }, 100 * HOUR, UNKNOWN_BUDGET],
-  ['refilled by a right PIN', FULL_BUDGET, 1, UNKNOWN_BUDGET],
+  ['refilled by a PIN change', FULL_BUDGET, 1, UNKNOWN_BUDGET],
   ['an unreadable record counts as full', { unknownBudget: 'x' } as unknown as BudgetRecord, 0, UNKNOWN_BUDGET],
 ])('the budget of unknown devices: %s', (_case, budget, now, left) => {
   expect(budgetLeft(budget, now)).toBeCloseTo(left);

@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 // Guards against guessing the PIN. A device the owner has signed in from holds a
 // device key: its wrong PINs pause that device alone (a few free tries, then pauses
 // doubling up to a ceiling), so the owner's tablet can always sign in again. Every
-// other device draws on one restaurant-wide budget of wrong PINs, which a right PIN
-// refills and time refills slowly; each such caller (by its address) also pauses on
+// other device draws on one restaurant-wide budget of wrong PINs, which only a PIN
+// change refills (a right PIN would hand a guesser a fresh budget every time the owner
+// signs in) and time refills slowly; each such caller (by its address) also pauses on
 // its own misses. Anonymous users cost nothing to make, so they never count as callers.
 
 /** Wrong PINs of one caller or one known device since its last right one or its last quiet day. */
@@ -67,5 +68,5 @@ export function spendBudget(budget: BudgetRecord | undefined, now: number): Requ
   return { unknownBudget: Math.max(0, budgetLeft(budget, now) - 1), unknownBudgetAt: now };
 }
 
-/** A right PIN or a PIN change: the budget is whole again. */
+/** A PIN change: the budget is whole again. */
 export const FULL_BUDGET: Required<BudgetRecord> = { unknownBudget: UNKNOWN_BUDGET, unknownBudgetAt: 0 };

@@ -51,8 +51,8 @@ describe('patron PIN on the functions emulator', () => {
     expect([spent.status, spent.message]).toEqual(['RESOURCE_EXHAUSTED', UNKNOWN_DEVICES_LOCKED]);
     expect((await wrongPin(rid, '2468', newDeviceKey())).message).toBe(UNKNOWN_DEVICES_LOCKED);
     await expect(callFn('verifyPatronPin', { rid, pin: '2468', deviceKey })).resolves.toHaveProperty('token');
-    // That right PIN refilled the budget.
-    await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
+    // The owner's sign-in gives the unknown devices nothing back.
+    expect((await wrongPin(rid, '2468')).message).toBe(UNKNOWN_DEVICES_LOCKED);
   });
 
   test('new anonymous users and forged X-Forwarded-For headers are one caller, locked after five wrong PINs', async () => {
@@ -79,7 +79,7 @@ describe('patron PIN on the functions emulator', () => {
     expect((await wrongPin(rid, '1111', deviceKey)).message).toBe("Code PIN incorrect. Trop d'essais : réessayez dans 1 min.");
     expect((await wrongPin(rid, '2468', deviceKey)).message).toBe("Trop d'essais. Réessayez dans 1 min.");
     // Neither the unknown devices' budget nor their caller lock moved.
-    expect((await adminDb().doc(`restaurants/${rid}/private/secure`).get()).get('unknownBudget')).toBe(30);
+    expect((await adminDb().doc(`restaurants/${rid}/private/secure`).get()).get('unknownBudget')).toBeUndefined();
     await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
   });
 
@@ -113,7 +113,7 @@ describe('the PIN check under an injected clock', () => {
   const tryPin = (rid: string, pin: string, now: number, caller = `c-${Math.random()}`, deviceKey?: string) =>
     checkPin(adminDb(), { rid, pin, caller, deviceKey, now });
 
-  test('unknown devices share 30 wrong PINs, given back one an hour, and a right PIN or a PIN change refills them', async () => {
+  test('unknown devices share 30 wrong PINs, given back one an hour; a PIN change refills them, a right PIN does not', async () => {
     const rid = await restaurantWithPin('2468');
     const kinds = [];
     for (let i = 0; i < 31; i++) kinds.push((await tryPin(rid, '1111', T0 + i)).kind);
@@ -124,8 +124,9 @@ describe('the PIN check under an injected clock', () => {
     expect((await tryPin(rid, '2468', T0 + HOUR + 50)).kind).toBe('budget');
     const ok = await tryPin(rid, '2468', T0 + 2 * HOUR + 50);
     expect(ok.kind).toBe('ok');
-    for (let i = 0; i < 30; i++) await tryPin(rid, '1111', T0 + 3 * HOUR + i);
-    expect((await tryPin(rid, '1111', T0 + 3 * HOUR + 40)).kind).toBe('budget');
+    // The hour's one try is still there, and nothing more.
+    expect((await tryPin(rid, '1111', T0 + 2 * HOUR + 60)).kind).toBe('wrong');
+    expect((await tryPin(rid, '1111', T0 + 2 * HOUR + 70)).kind).toBe('budget');
     await callFn('changePatronPin', { rid, oldPin: '2468', newPin: '1357', deviceKey: ok.kind === 'ok' ? ok.deviceKey : '' });
     expect((await tryPin(rid, '1111', T0 + 3 * HOUR + 50)).kind).toBe('wrong');
   });

@@ -42,6 +42,7 @@ beforeAll(async () => {
     await setDoc(doc(db, 'restaurants/r2'), { restaurantName: 'R2' });
     await setDoc(doc(db, 'restaurants/r1/private/secure'), { pinHash: 'x' });
     await setDoc(doc(db, 'restaurants/r1/orders/o1'), { status: 'pending', clientPhone: PHONE });
+    await setDoc(doc(db, 'restaurants/r1/orders/done1'), { status: 'done', clientPhone: PHONE });
     await setDoc(doc(db, 'restaurants/r1/orders/counter'), { status: 'pending', source: 'comptoir' });
     await setDoc(doc(db, 'restaurants/r1/orders/o2'), { status: 'pending', clientPhone: OTHER, bigOrder: true, approved: false, pickupTime: '19:00', total: 40 });
     await setDoc(doc(db, 'restaurants/r1/orders/o3'), { status: 'pending', clientPhone: OTHER });
@@ -269,9 +270,10 @@ function clientRows(): Case[] {
 }
 
 const reviewCases: Case[] = [
-  ['a customer reviews their own order, hidden', 'customer', true, review({ orderId: 'o1' })],
-  ['not a second review of the same order', 'customer', false, review({ orderId: 'o1', rating: 1 })],
-  ['not a review of an order stored under another id', 'customer', false, review({ orderId: 'o1' }, 'r1', 'another-id-another-id')],
+  ['a customer reviews their own order once handed over, hidden', 'customer', true, review({ orderId: 'done1' })],
+  ['not a second review of the same order', 'customer', false, review({ orderId: 'done1', rating: 1 })],
+  ['not a review of an order not yet handed over', 'customer', false, review({ orderId: 'o1' })],
+  ['not a review of an order stored under another id', 'customer', false, review({ orderId: 'done1' }, 'r1', 'another-id-another-id')],
   ['a review without an order and an empty name', 'customer', true, review({ orderId: '', name: '' })],
   ['not a review without an order under a chosen short id', 'customer', false, review({}, 'r1', 'o4')],
   ['not a review under a restaurant that does not exist', 'customer', false, review({}, 'no-such-restaurant')],

@@ -32,6 +32,13 @@ async function until(check: () => Promise<boolean>): Promise<void> {
   }
 }
 
+/** A new order once the server's trigger has flagged it (it would flag it again after a tap otherwise). */
+async function flaggedOrder() {
+  const order = await addOrder({ loyaltyReward: false });
+  await until(async () => (await order.get()).get('loyaltyReward') === true);
+  return order;
+}
+
 describe('giveLoyaltyReward', () => {
   beforeEach(async () => {
     await restaurant({ loyaltyEnabled: true, loyaltyMode: 'stamps', loyaltyThreshold: 10 });
@@ -45,6 +52,22 @@ describe('giveLoyaltyReward', () => {
     await expect(callFn('giveLoyaltyReward', { rid, orderId: order.id })).resolves.toEqual({ ok: true, count: 13, threshold: 10 });
     expect((await loyalty().get()).data()).toEqual({ count: 13, rewardReady: true });
     expect((await order.get()).get('loyaltyReward')).toBe(false);
+  });
+
+  test('two taps at once and a late tap take one card at most', async () => {
+    await loyalty().set({ count: 20, rewardReady: true });
+    const order = await flaggedOrder();
+    const taps = await Promise.all([0, 1].map(() => callFn('giveLoyaltyReward', { rid, orderId: order.id })));
+    expect(taps).toEqual(expect.arrayContaining([{ ok: true, count: 10, threshold: 10 }, { ok: false, count: 10, threshold: 10 }]));
+    await expect(callFn('giveLoyaltyReward', { rid, orderId: order.id })).resolves.toEqual({ ok: false, count: 10, threshold: 10 });
+    expect((await loyalty().get()).get('count')).toBe(10);
+  });
+
+  test('a card holding exactly the threshold is given and left empty', async () => {
+    await loyalty().set({ count: 10, rewardReady: true });
+    const order = await flaggedOrder();
+    await expect(callFn('giveLoyaltyReward', { rid, orderId: order.id })).resolves.toEqual({ ok: true, count: 0, threshold: 10 });
+    expect((await loyalty().get()).data()).toEqual({ count: 0, rewardReady: false });
   });
 
   test('a card that is not full answers its count, takes nothing and clears the flag', async () => {
@@ -110,6 +133,7 @@ describe('the credit of a handed-over order', () => {
 
   test.each([
     ['tiers: the highest reached', { walletTiers: [{ min: 10, percent: 2 }, { min: 20, percent: 4 }, { min: 60, percent: 6 }] }, 45, { wallet: 1 }, 2.8],
+    ['tiers: a total equal to a minimum reaches it', { walletTiers: [{ min: 10, percent: 2 }, { min: 20, percent: 4 }] }, 20, { wallet: 0 }, 0.8],
     ['tiers: nothing below the first', { walletTiers: [{ min: 50, percent: 6 }] }, 45, { wallet: 1 }, 1],
     ['the fixed percent, 5 when 0', { walletPercent: 0 }, 30, { wallet: 1 }, 2.5],
     ['a won percent adds to it and is used up', { walletPercent: 10 }, 30, { wallet: 1, pendingPercent: 20 }, 10],

@@ -72,8 +72,8 @@ test('the dialler link carries the phone encoded', () => {
 });
 
 test.each<[string, unknown, string | null]>([
-  ['every reason, in the order found', { ok: false, reasons: ['quantity', 'unknownItem', 'belowMenu', 'totalMismatch'], menuTotal: 12.5 },
-    '⚠️ À vérifier : quantité anormale, article inconnu, prix inférieur à la carte (12.50 €), total différent des lignes'],
+  ['every reason, in the order found', { ok: false, reasons: ['quantity', 'unknownItem', 'unavailable', 'kindMismatch', 'labelMismatch', 'belowMenu', 'totalMismatch'], menuTotal: 12.5 },
+    '⚠️ À vérifier : quantité anormale, article inconnu, article indisponible, catégorie ou four différent de la carte, libellé différent de la carte, prix inférieur à la carte (12.50 €), total différent des lignes'],
   ['a check that passed', { ok: true, reasons: [], menuTotal: 12.5 }, null],
   ['no check', undefined, null],
   ['a damaged check keeps its known reasons', { ok: false, reasons: ['totalMismatch', 7, 'x'], menuTotal: 'n/a' }, '⚠️ À vérifier : total différent des lignes'],

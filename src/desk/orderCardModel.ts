@@ -83,6 +83,9 @@ export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
 const CHECK_TEXTS: Record<string, (menuTotal: string) => string> = {
   quantity: () => 'quantité anormale',
   unknownItem: () => 'article inconnu',
+  unavailable: () => 'article indisponible',
+  kindMismatch: () => 'catégorie ou four différent de la carte',
+  labelMismatch: () => 'libellé différent de la carte',
   belowMenu: (menuTotal) => `prix inférieur à la carte (${menuTotal})`,
   totalMismatch: () => 'total différent des lignes',
 };

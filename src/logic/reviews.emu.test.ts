@@ -19,8 +19,8 @@ beforeEach(async () => {
   setStorageImpl(storage);
   await signInAsCustomer(PHONE);
   await adminDb().doc(`restaurants/${rid}`).set({ restaurantName: 'Test' });
-  // The rules take a review only for an order of the reviewer's own number.
-  await Promise.all(['o1', 'o2', 'o3'].map((id) => adminDb().doc(`restaurants/${rid}/orders/${id}`).set({ clientPhone: PHONE })));
+  // The rules take a review only for a handed-over order of the reviewer's own number.
+  await Promise.all(['o1', 'o2', 'o3'].map((id) => adminDb().doc(`restaurants/${rid}/orders/${id}`).set({ clientPhone: PHONE, status: 'done' })));
 });
 
 afterAll(async () => {
