@@ -64,3 +64,18 @@ test('a returning customer with Firestore held back never reads that the menu is
   await expect(page.getByTestId('item-margherita')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('e2e-saw-empty-menu'))).toBeNull();
 });
+
+test("the edition's icon is in the page itself: no request for it on a load, nor when the screen writes its name in the address", async ({ open, page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const icons: string[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith('data:') && (e.type === 'Other' || /favicon|\.ico|\.svg/.test(e.request.url))) icons.push(e.request.url);
+  });
+  await open('client');
+  await expect(page.getByTestId('screen-ChooseRestoScreen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#ChooseResto');
+  await page.waitForTimeout(500);
+  expect(icons).toEqual([]);
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
+});
