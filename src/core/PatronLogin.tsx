@@ -11,6 +11,7 @@ import { Keypad } from './Keypad';
 import { DEFAULT_RID, getRid, normalizeRid, setRid } from './rid';
 import { getAuthError, useAuth } from './session';
 import { COLORS } from './theme';
+import { screenTitle } from '../platform/focus';
 
 const LOCK_KEY = 'mv_rid_locked';
 const PIN_MAX = 6;
@@ -120,7 +121,7 @@ export function PatronLogin() {
   return (
     <View style={styles.root} testID="screen-PatronLogin" {...a11y('main')}>
       <Text style={styles.bigEmoji}>🍽️</Text>
-      <Text style={styles.title} testID="patron-title" {...a11y('heading')}>
+      <Text style={styles.title} testID="patron-title" {...screenTitle} {...a11y('heading')}>
         {locked && name ? name : 'Taborin Pro'}
       </Text>
       <Text style={styles.subtitle}>Espace patron — entrez votre code PIN</Text>

@@ -11,6 +11,7 @@ import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import { hasChosenRid } from './rid';
 import {
+  addressName,
   clientView,
   firstScreen,
   isProfileUser,
@@ -48,7 +49,16 @@ async function init() {
 
 export function Router() {
   const { isPatron } = useAuth();
-  const [screen, setScreen] = useState<ScreenName>('Menu');
+  // The screen, and the one shown before it (a screen may give the focus back to what led away from it).
+  const [{ screen, from }, setNav] = useState<{ screen: ScreenName; from: ScreenName | null }>({ screen: 'Menu', from: null });
+  const setScreen = useCallback(
+    (next: ScreenName | ((current: ScreenName) => ScreenName)) =>
+      setNav((nav) => {
+        const target = typeof next === 'function' ? next(nav.screen) : next;
+        return target === nav.screen ? nav : { screen: target, from: nav.screen };
+      }),
+    [],
+  );
   const [ready, setReady] = useState(false);
   const [signInLater, setSignInLater] = useState(false);
   const [profile, setProfile] = useState<ClientProfile | null>(null);
@@ -117,13 +127,17 @@ export function Router() {
   }, [isPatron]);
 
   // Each screen change is an entry of the browser's history; Back and Forward come back as screen changes.
+  // A new screen is a new entry; the same screen under another name (signing in or out) renames its entry.
   const recorded = useRef<ScreenName | null>(null);
+  const written = useRef<string | null>(null);
+  const address = addressName(APP_ROLE, isPatron, screen);
   useEffect(() => {
-    if (!ready || recorded.current === screen) return;
-    if (recorded.current === null) screenHistory.replace(screen);
-    else screenHistory.push(screen);
+    if (!ready || (recorded.current === screen && written.current === address)) return;
+    if (recorded.current === null || recorded.current === screen) screenHistory.replace(address);
+    else screenHistory.push(address);
     recorded.current = screen;
-  }, [ready, screen]);
+    written.current = address;
+  }, [ready, screen, address]);
   const popContext = useRef<PopContext>({ role: APP_ROLE, signedUp: false, codeSent: false, hasCurrentOrder: false, hasSelectedItem: false });
   popContext.current = { role: APP_ROLE, signedUp: profile !== null, codeSent: handOver.confirmation !== null, hasCurrentOrder: currentOrder !== null, hasSelectedItem: selected !== null };
   useEffect(
@@ -135,6 +149,7 @@ export function Router() {
           return;
         }
         recorded.current = next;
+        written.current = target;
         setScreen(next);
       }),
     [],
@@ -145,6 +160,7 @@ export function Router() {
   const routes = useMemo<RoutesProps>(
     () => ({
       screen,
+      from,
       go: (name) => () => setScreen(name),
       isPatron,
       profile,
@@ -186,7 +202,7 @@ export function Router() {
         });
       },
     }),
-    [screen, isPatron, profile, orders, currentOrder, selected, handOver, prefill, changeOrders, follow],
+    [screen, from, setScreen, isPatron, profile, orders, currentOrder, selected, handOver, prefill, changeOrders, follow],
   );
 
   if (!ready) return <View style={styles.blank} />;
