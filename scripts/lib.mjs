@@ -51,6 +51,11 @@ export function startTestSuite() {
   return shiftedSuite(SUITES.test, 50, `demo-taborin-start-test${slot}`, `firebase.start-test.slot${slot}.json`);
 }
 
+/** The suite `npm start` runs on: its own, or with TABORIN_START_SUITE=test the start test's. */
+export function startSuite() {
+  return process.env.TABORIN_START_SUITE === 'test' ? startTestSuite() : SUITES.start;
+}
+
 /** Where the emulators of a suite keep their data between runs (ignored by git). */
 export function dataDir(suite) {
   return path.join(ROOT, '.local', 'emulator-data', suite.project);
@@ -75,6 +80,8 @@ export function nodeEnv(suite) {
   return {
     ...appEnv(suite, 'client'),
     GCLOUD_PROJECT: suite.project,
+    // Else the Admin SDK looks for the cloud's metadata server, off this machine.
+    METADATA_SERVER_DETECTION: 'none',
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${suite.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${suite.auth}`,
   };
@@ -139,6 +146,13 @@ function firestoreLogEnv(dir) {
   return { JAVA_TOOL_OPTIONS: options };
 }
 
+/**
+ * The Functions emulator runs each call at once in a Node process of its own, up to 50:
+ * a flood of calls then held some 6 GB, and the machine's out-of-memory killer ended the
+ * emulator CLI. Past this many calls at a time the others wait their turn.
+ */
+export const FUNCTIONS_AT_ONCE = 8;
+
 /** The folder a suite's emulator CLI runs in: it writes its logs and its export drafts there. */
 export function emulatorDir(suite) {
   return path.join(ROOT, '.local', 'emulators', suite.project);
@@ -149,7 +163,14 @@ export function emulatorCli(suite, command, extra = []) {
   const dir = emulatorDir(suite);
   mkdirSync(dir, { recursive: true });
   const args = [command, '--project', suite.project, '--config', path.join(ROOT, suite.config), '--only', 'auth,firestore,functions', ...extra];
-  const env = { ...process.env, METADATA_SERVER_DETECTION: 'none', npm_config_offline: 'true', ...firestoreJarEnv(), ...firestoreLogEnv(dir) };
+  const env = {
+    FUNCTIONS_EMULATOR_PARALLEL: String(FUNCTIONS_AT_ONCE),
+    ...process.env,
+    METADATA_SERVER_DETECTION: 'none',
+    npm_config_offline: 'true',
+    ...firestoreJarEnv(),
+    ...firestoreLogEnv(dir),
+  };
   return [bin('firebase'), args, { cwd: dir, env }];
 }
 

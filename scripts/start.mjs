@@ -4,12 +4,12 @@
 // and TABORIN_SAVE_EVERY_S saves the local data at that interval instead of every minute.
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { buildFunctions, busyPorts, dataDir, demoPin, emulatorCli, emulatorDir, ensureInstalled, exportEdition, hubPort, nodeEnv, portOpen, ROOT, startTestSuite, SUITES } from './lib.mjs';
+import { buildFunctions, busyPorts, dataDir, demoPin, emulatorCli, emulatorDir, ensureInstalled, exportEdition, hubPort, nodeEnv, portOpen, ROOT, startSuite, SUITES } from './lib.mjs';
 import { createSaver, recoverData } from './localData.mjs';
 import { createSupervisor, portHolders, portsInUseMessage } from './processes.mjs';
 
 const USAGE = 'usage: npm start [-- --fresh]';
-const suite = process.env.TABORIN_START_SUITE === 'test' ? startTestSuite() : SUITES.start;
+const suite = startSuite();
 const outDir = (role) => (suite === SUITES.start ? `dist/${role}` : `dist/${suite.project}/${role}`);
 const SAVE_EVERY_MS = 1000 * Number(process.env.TABORIN_SAVE_EVERY_S || 60);
 const supervisor = createSupervisor();
