@@ -15,8 +15,14 @@ const numberOr = (value: unknown, fallback: number) => {
   return typeof value !== 'boolean' && value !== null && value !== '' && Number.isFinite(n) ? n : fallback;
 };
 
-/** Oven units of the paid lines: a free line (a reward, a coupon) earns no stamp. */
+/**
+ * Oven units of the paid lines: a free line (a reward, a coupon) earns no stamp. An app
+ * order the server has checked earns what the check counted from the menu; a counter
+ * order, or an app order not checked yet, its lines' copies.
+ */
 export function paidOvenUnits(order: Fields): number {
+  const checked = isRecord(order.serverCheck) ? order.serverCheck.paidUnits : undefined;
+  if (typeof checked === 'number' && Number.isFinite(checked)) return checked;
   const lines = Array.isArray(order.items) ? order.items.filter(isRecord) : [];
   return lines.reduce((sum, line) => {
     if (!(numberOr(line.lineTotal, 0) > 0) || !countsCapacity(line.pizza)) return sum;

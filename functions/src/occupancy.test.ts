@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { ovenCount } from '../../src/logic/capacity';
 import type { CartLine } from '../../src/core/records';
-import { heldForCheck as boardHolds } from '../../src/desk/boardModel';
-import { countsCapacity, heldForCheck, ovenUnits, slotOccupancy, todayOf } from './occupancy';
+import { countsCapacity, heldForApproval, ovenUnits, slotOccupancy, todayOf } from './occupancy';
 
 const TODAY = 1_700_000_000_000;
 const stamp = (ms: number) => ({ toMillis: () => ms });
@@ -41,11 +40,21 @@ test.each([
   [{ serverCheck: { ok: false } }, true],
   [{ serverCheck: { ok: false }, approved: true }, false],
   [{ serverCheck: { ok: true }, approved: false }, false],
+  [{ serverCheck: { ok: true }, bigOrder: true, approved: false }, true],
+  [{ bigOrder: true }, true],
+  [{ bigOrder: true, approved: true }, false],
   [{ serverCheck: 'x' }, false],
   [{}, false],
-])('an order %j is held as the board holds it: %s', (order, held) => {
-  expect(heldForCheck(order)).toBe(held);
-  expect(boardHolds(order as Parameters<typeof boardHolds>[0])).toBe(held);
+])('an order %j waits for the owner and books nothing: %s', (order, held) => {
+  expect(heldForApproval(order)).toBe(held);
+});
+
+test("a checked order counts the oven units the check found in the menu, not its lines' copies", () => {
+  const drinks = Array.from({ length: 9 }, () => line(pizza('coca', 'Boissons')));
+  const checked = { createdAt: stamp(TODAY + 5), status: 'pending', pickupTime: '20:00', items: drinks, serverCheck: { ok: false, reasons: ['kindMismatch'], units: 0 }, approved: true };
+  expect(slotOccupancy([checked, { ...checked, serverCheck: { ok: true, reasons: [], units: 9 } }], TODAY).counts).toEqual({ '20:00': 9 });
+  // A counter order, or an app order not checked yet, counts its copies.
+  expect(ovenUnits({ items: drinks })).toBe(0);
 });
 
 test('damaged orders and lines count as little as they can, and never throw', () => {

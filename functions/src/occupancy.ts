@@ -22,14 +22,20 @@ export function countsCapacity(item: unknown): boolean {
   return !NO_OVEN.test(typeof item.category === 'string' ? item.category : '');
 }
 
-function quantityOf(line: Fields): number {
+export function quantityOf(line: Fields): number {
   const q = line.quantity;
   return typeof q === 'number' && Number.isFinite(q) ? q : 1;
 }
 
 const linesOf = (order: Fields): Fields[] => (Array.isArray(order.items) ? order.items.filter(isRecord) : []);
 
+/**
+ * Oven units of an order: an app order the server has checked counts what the check
+ * found in the menu; a counter order, or an app order not checked yet, its lines' copies.
+ */
 export function ovenUnits(order: Fields): number {
+  const checked = isRecord(order.serverCheck) ? order.serverCheck.units : undefined;
+  if (typeof checked === 'number' && Number.isFinite(checked)) return checked;
   return linesOf(order).reduce((sum, line) => (countsCapacity(line.pizza) ? sum + quantityOf(line) : sum), 0);
 }
 
@@ -46,16 +52,21 @@ const add = (table: Record<string, number>, key: string, n: number) => {
   table[key] = (table[key] ?? 0) + n;
 };
 
-/** An order the server's check flagged books nothing until the owner approves it. */
-export function heldForCheck(order: Fields): boolean {
-  return isRecord(order.serverCheck) && order.serverCheck.ok === false && order.approved !== true;
+/**
+ * An order waiting for the owner books nothing until approved: one the server's check
+ * flagged, and any big order held for approval (else one honest 500-pizza order would
+ * fill the day for everyone until the owner acts).
+ */
+export function heldForApproval(order: Fields): boolean {
+  const flagged = isRecord(order.serverCheck) && order.serverCheck.ok === false;
+  return (flagged || order.bigOrder === true) && order.approved !== true;
 }
 
 /** The three figures over the orders created from `today` on. */
 export function slotOccupancy(orders: readonly unknown[], today: number): SlotOccupancy {
   const out: SlotOccupancy = { counts: {}, sold: {}, todayTotal: 0 };
   for (const order of orders) {
-    if (!isRecord(order) || createdMs(order.createdAt) < today || heldForCheck(order)) continue;
+    if (!isRecord(order) || createdMs(order.createdAt) < today || heldForApproval(order)) continue;
     const units = ovenUnits(order);
     out.todayTotal += units;
     if (order.status !== 'done' && typeof order.pickupTime === 'string' && order.pickupTime !== '') add(out.counts, order.pickupTime, units);

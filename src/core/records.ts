@@ -243,13 +243,16 @@ export interface Order {
   serverCheck?: ServerCheck;
 }
 
-export type ServerCheckReason = 'quantity' | 'unknownItem' | 'belowMenu' | 'totalMismatch';
+export type ServerCheckReason = 'quantity' | 'unknownItem' | 'unavailable' | 'kindMismatch' | 'labelMismatch' | 'belowMenu' | 'totalMismatch';
 
 export interface ServerCheck {
   ok: boolean;
   reasons: ServerCheckReason[];
   /** The lines at today's menu prices, in euros. */
   menuTotal: number;
+  /** Oven units as the menu's items count them (all lines, then the paid ones); absent on older checks. */
+  units?: number;
+  paidUnits?: number;
 }
 
 export type ItemSize = 'medium' | 'senior';

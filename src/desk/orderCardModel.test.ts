@@ -72,8 +72,8 @@ test('the dialler link carries the phone encoded', () => {
 });
 
 test.each<[string, unknown, string | null]>([
-  ['every reason, in the order found', { ok: false, reasons: ['quantity', 'unknownItem', 'belowMenu', 'totalMismatch'], menuTotal: 12.5 },
-    '⚠️ À vérifier : quantité anormale, article inconnu, prix inférieur à la carte (12.50 €), total différent des lignes'],
+  ['every reason, in the order found', { ok: false, reasons: ['quantity', 'unknownItem', 'unavailable', 'kindMismatch', 'labelMismatch', 'belowMenu', 'totalMismatch'], menuTotal: 12.5 },
+    '⚠️ À vérifier : quantité anormale, article inconnu, article indisponible, catégorie ou four différent de la carte, libellé différent de la carte, prix inférieur à la carte (12.50 €), total différent des lignes'],
   ['a check that passed', { ok: true, reasons: [], menuTotal: 12.5 }, null],
   ['no check', undefined, null],
   ['a damaged check keeps its known reasons', { ok: false, reasons: ['totalMismatch', 7, 'x'], menuTotal: 'n/a' }, '⚠️ À vérifier : total différent des lignes'],
@@ -82,13 +82,19 @@ test.each<[string, unknown, string | null]>([
 });
 
 test.each([
-  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Appeler Camille'],
-  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678' }, 'Appeler +33612345678'],
-])('the symbol buttons of order %j say what they do to it', (order, call) => {
-  expect(cardButtonNames(order)).toEqual({
+  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Commande 547', 'Appeler Camille, commande 547'],
+  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678', source: 'comptoir' }, 'Commande 547, au comptoir', 'Appeler +33612345678, commande 547'],
+])('the buttons of order %j say what they show, then which order they act on', (order, heading, call) => {
+  const { next, ...names } = cardButtonNames(order);
+  expect(names).toEqual({
+    heading,
     call,
     wallet: 'Payer la commande 547 avec la cagnotte',
     reprint: 'Imprimer la commande 547',
     back: "Remettre la commande 547 à l'étape précédente",
+    cancel: 'Annuler la commande 547',
+    refuse: '❌ Refuser la commande 547',
+    accept: '✅ Accepter la commande 547',
   });
+  expect(next('▶ Démarrer')).toBe('▶ Démarrer la commande 547');
 });

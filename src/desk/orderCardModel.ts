@@ -83,6 +83,9 @@ export const telLink = (phone: string) => `tel:${encodeURIComponent(phone)}`;
 const CHECK_TEXTS: Record<string, (menuTotal: string) => string> = {
   quantity: () => 'quantité anormale',
   unknownItem: () => 'article inconnu',
+  unavailable: () => 'article indisponible',
+  kindMismatch: () => 'catégorie ou four différent de la carte',
+  labelMismatch: () => 'libellé différent de la carte',
   belowMenu: (menuTotal) => `prix inférieur à la carte (${menuTotal})`,
   totalMismatch: () => 'total différent des lignes',
 };
@@ -98,12 +101,19 @@ export function serverCheckLine(order: Pick<Order, 'serverCheck'>): string | nul
 }
 
 /** The names of the card's symbol buttons, for assistive technology: what each does, to whom. */
-export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone'>) {
+export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone' | 'source'>) {
   const number = `la commande ${order.orderNumber}`;
+  // Every card has the same buttons: each name says which order it acts on, after what it shows.
+  const on = (shown: string) => `${shown} ${number}`;
   return {
-    call: `Appeler ${order.clientName || order.clientPhone}`,
+    heading: `Commande ${order.orderNumber}${order.source === 'comptoir' ? ', au comptoir' : ''}`,
+    call: `Appeler ${order.clientName || order.clientPhone}, commande ${order.orderNumber}`,
     wallet: `Payer ${number} avec la cagnotte`,
     reprint: `Imprimer ${number}`,
     back: `Remettre ${number} à l'étape précédente`,
+    cancel: on('Annuler'),
+    refuse: on('❌ Refuser'),
+    accept: on('✅ Accepter'),
+    next: on,
   };
 }
