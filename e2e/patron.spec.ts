@@ -11,9 +11,17 @@ test('the owner signs in with the demo code and PIN, stays signed in across a re
   await typePin(page, DEMO_PIN);
   await page.getByTestId('patron-login').click();
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#PatronDashboard$/);
+  // Back from another screen reaches the board under its own name.
+  await page.getByTestId('board-clients').click();
+  await expect(page).toHaveURL(/#Clients$/);
+  await page.goBack();
+  await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#PatronDashboard$/);
 
   await page.reload();
   await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+  await expect(page).toHaveURL(/#PatronDashboard$/);
 
   await page.getByTestId('board-quit').click();
   await page.getByTestId('alert').getByRole('button', { name: 'Quitter', exact: true }).click();

@@ -146,6 +146,10 @@ describe('Back and Forward through the browser history', () => {
     ['patron', false, 'Register', 'PatronLogin'],
     ['patron', false, 'Menu', 'PatronLogin'],
     ['patron', true, 'Clients', 'Clients'],
+    // Signed in, every name that shows the board is the board's.
+    ['patron', true, 'Register', 'PatronDashboard'],
+    ['patron', true, 'Menu', 'PatronDashboard'],
+    ['patron', true, 'PatronDashboard', 'PatronDashboard'],
   ] as const)('the %s edition, signed in %s, on %s writes %s in the address', (role, isPatron, screen, name) => {
     expect(addressName(role, isPatron, screen)).toBe(name);
   });

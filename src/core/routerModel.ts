@@ -71,10 +71,13 @@ export function viewTitle(view: PatronView | ClientView, title: string): string 
 
 /**
  * The name an entry of the browser's history gets, which the address shows: the screen's,
- * except in the restaurant edition before sign-in, where every screen is the PIN screen.
+ * except in the restaurant edition, where before sign-in every screen is the PIN screen and
+ * after it every name that shows the board (the first "Register", "Menu") is the board's.
  */
 export function addressName(role: AppRole, isPatron: boolean, screen: ScreenName): string {
-  return role === 'patron' && !isPatron ? 'PatronLogin' : screen;
+  if (role !== 'patron') return screen;
+  if (!isPatron) return 'PatronLogin';
+  return patronView(isPatron, screen) === 'PatronDashboard' ? 'PatronDashboard' : screen;
 }
 
 /** What the app holds when Back or Forward reaches an entry. */
