@@ -7,6 +7,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   getFirestore,
   onSnapshot,
@@ -36,7 +37,7 @@ export function startSdk() {
     auth,
     firestore,
     authSdk: { onAuthStateChanged, RecaptchaVerifier, signInAnonymously, signInWithCustomToken, signInWithPhoneNumber, signOut },
-    firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
+    firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocFromServer, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
     // Here rather than in a chunk of its own: the bundler would hoist what two chunks share (the
     // SDK's core) into the start-up scripts.
     messagingSdk: { getMessaging, getToken, isSupported, onMessage },
