@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { hashPin } from '../functions/src/pin';
 import type { HistoryEntry, HistoryItem } from '../src/core/records';
@@ -66,6 +67,7 @@ async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Pag
   // The QR pictures of the link sheet and the kiosk link come from the test, not from outside.
   await page.route(`${SETTINGS.qrImageService}**`, (route) => route.fulfill({ contentType: 'image/png', body: rowsToPng([[0xff]], 8) }));
   await expect(page.getByTestId('key-back')).toHaveAccessibleName('Effacer le dernier chiffre');
+  await expect(page).toHaveURL(/#PatronLogin$/);
   await page.getByTestId(`key-${DEMO_PIN[0]}`).click();
   await expect(page.getByRole('img', { name: 'Code PIN : 1 chiffre saisi sur 6' })).toBeVisible();
   for (const digit of DEMO_PIN.slice(1)) await page.getByTestId(`key-${digit}`).click();
@@ -146,6 +148,23 @@ const SCREENS: ScreenCase[] = [
   { screen: 'game preview', reach: tapping(ownerOnBoard, 'board-settings', 'tab-jeu', 'game-preview'), shown: 'game-modal', dialog: true },
 ];
 
+// Beyond the default rules, three that axe leaves off (experimental, or WCAG 2.2) are asked for by name.
+// The palette is the restaurant's own: contrast is not ours to change.
+const AXE_RULES = {
+  ...Object.fromEntries(['target-size', 'label-content-name-mismatch', 'focus-order-semantics'].map((id) => [id, { enabled: true }])),
+  'color-contrast': { enabled: false },
+};
+// The one allowed finding: react-native-web's modal focus sentinels, two empty Tab stops per open
+// modal (div[role=presentation][tabindex="0"]) that send the focus back inside it.
+const isSentinel = (html: string) => /^<div role="presentation" tabindex="0"[^>]*><\/div>$/.test(html);
+
+function findings(violations: Result[]): string[] {
+  return violations
+    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => !(v.id === 'focus-order-semantics' && isSentinel(n.html))) }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
 for (const c of SCREENS) {
   test(`axe finds nothing but contrast on the ${c.screen}`, async ({ open, allowConsoleError }) => {
     allowConsoleError(RECAPTCHA_CONFIG_501);
@@ -154,9 +173,8 @@ for (const c of SCREENS) {
     await expect(page.getByTestId(c.shown)).toBeVisible();
     // A sheet is a dialog only once its opening animation has ended; the last one opened is on top.
     if (c.dialog) await expect(page.getByRole('dialog').last()).toBeVisible();
-    // The palette is the restaurant's own: contrast is not ours to change.
-    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+    const { violations } = await new AxeBuilder({ page }).options({ rules: AXE_RULES }).analyze();
+    expect(findings(violations)).toEqual([]);
   });
 }
 
@@ -168,7 +186,7 @@ test('by keyboard alone, from the menu to the tracking: Tab to a control, Space 
     for (let i = 0; i < 80 && !(await target.first().evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
     await expect(target.first()).toBeFocused();
   };
-  await tabTo('Ajouter Margherita M au panier · 9,00 €');
+  await tabTo('+ M · 9,00 € : ajouter Margherita taille M au panier');
   await page.keyboard.press('Space');
   await expect(page.getByTestId('tab-cart-badge')).toHaveText('1');
   await tabTo(/Panier|🛒/);
@@ -246,7 +264,7 @@ test('the home sheets by keyboard: Space uncovers the scratch card, Escape close
 
 // What a screen reader says of the buttons that show only a symbol.
 const SYMBOL_NAMES: [testId: string, name: string][] = [
-  ['item-margherita-add-medium', 'Ajouter Margherita M au panier · 9,00 €'],
+  ['item-margherita-add-medium', '+ M · 9,00 € : ajouter Margherita taille M au panier'],
   ['cart-back', 'Retour au menu'],
   ['cart-remove-0', 'Retirer Margherita (M) du panier'],
   ['cart-edit-0', 'Modifier Margherita (M)'],
@@ -260,17 +278,18 @@ const HISTORY_NAMES: [testId: string, name: string][] = [
   ['history-back', 'Retour à Mon espace'],
   ['history-delete-past-413', 'Supprimer la commande du lun. 21 déc. · 19:30 · 413 · Hazebrouck'],
 ];
+// Every card has the same buttons: each names its order.
 const CARD_NAMES: [testId: string, name: string][] = [
-  ['card-call', 'Appeler Camille'],
+  ['card-call', 'Appeler Camille, commande {n}'],
   ['card-reprint', 'Imprimer la commande {n}'],
-  ['card-cancel', 'Annuler'],
+  ['card-cancel', 'Annuler la commande {n}'],
+  ['card-next', '▶ Démarrer la commande {n}'],
 ];
 
 test('the symbol buttons of both editions carry names that say what they do and to what', async ({ open, allowConsoleError, context }) => {
   allowConsoleError(RECAPTCHA_CONFIG_501);
   const rid = await demoCopy('a11y-names');
   const page = await customerInEspace('wheel')(open, rid);
-  await expect(page.getByTestId('tab-espace')).toHaveAccessibleName('Mon espace, du nouveau');
   for (const [testId, name] of ESPACE_NAMES) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
   await page.getByTestId('espace-history').click();
   for (const [testId, name] of HISTORY_NAMES) await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
@@ -280,6 +299,7 @@ test('the symbol buttons of both editions carry names that say what they do and 
   await page.getByTestId('game-later').click();
   await page.getByTestId('espace-close').click();
 
+  await expect(page.getByTestId('tab-espace')).toHaveAccessibleName('Mon espace, du nouveau');
   await expect(page.getByTestId('tab-annonces')).toHaveAccessibleName('Annonces');
   await expect(page.getByTestId(SYMBOL_NAMES[0][0])).toHaveAccessibleName(SYMBOL_NAMES[0][1]);
   await page.getByTestId(SYMBOL_NAMES[0][0]).click();
@@ -290,4 +310,73 @@ test('the symbol buttons of both editions carry names that say what they do and 
   const placed = await placeCustomerOrder(freshPhone().registered, { name: 'Camille', pickupTime: '21:30', rid });
   const card = board.getByTestId(`order-card-${placed.id}`);
   for (const [testId, name] of CARD_NAMES) await expect(card.getByTestId(testId)).toHaveAccessibleName(name.replace('{n}', placed.orderNumber));
+  // Shown as the bare number, read as an order.
+  await expect(card.getByRole('heading', { name: `Commande ${placed.orderNumber}`, exact: true })).toHaveText(placed.orderNumber);
+});
+
+/** The text of the heading that holds the focus, or null when the focus is elsewhere. */
+const focusedHeading = (page: Page) => page.evaluate(() => (document.activeElement?.getAttribute('role') === 'heading' ? document.activeElement.textContent : null));
+
+test('each card of the menu is two or three Tab stops, its name opens it with Space, and Back returns to that name', async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const page = await customerOnMenu(open, await demoCopy('a11y-cards'));
+  const first = page.getByTestId('item-margherita-name');
+  const second = page.getByTestId('item-reine-name');
+  await first.focus();
+  let stops = 0;
+  while (!(await second.evaluate((el) => el === document.activeElement)) && stops < 10) {
+    await page.keyboard.press('Tab');
+    stops += 1;
+  }
+  // The name and the two quick-adds of the first card; the card itself is no stop.
+  expect(stops).toBe(3);
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('screen-PizzaDetailScreen')).toBeVisible();
+  await expect.poll(() => focusedHeading(page)).toBe('Reine');
+  await page.goBack();
+  await expect(second).toBeFocused();
+});
+
+test('after a screen change the focus is on the new screen\'s title, and back on its opener when an alert closes', async ({ open, allowConsoleError, context }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const rid = await demoCopy('a11y-focus');
+  const page = await customerInCart(open, rid);
+  await expect.poll(() => focusedHeading(page)).toBe('Mon Panier');
+  await page.getByTestId('cart-back').click();
+  await expect.poll(() => focusedHeading(page)).toBe('MEROVELPIZZA');
+
+  const board = await ownerOnBoard(open, rid, await context.newPage());
+  await board.getByTestId('board-settings').click();
+  await expect.poll(() => focusedHeading(board)).toBe('⚙️ Paramètres');
+  await board.getByTestId('tab-boutique').click();
+  const save = board.getByTestId('save-shop');
+  await save.click();
+  await board.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(board.getByTestId('alert')).toHaveCount(0);
+  await expect(save).toBeFocused();
+  await board.getByTestId('settings-back').click();
+  await expect.poll(() => focusedHeading(board)).toBe('🍽️ Merovel Pizza');
+});
+
+/** The roles and names at the top of the page's accessibility tree. */
+async function topOfTree(page: Page): Promise<string[]> {
+  return (await page.locator('body').ariaSnapshot()).split('\n').filter((line) => line.startsWith('- '));
+}
+
+test('with a sheet open, nothing outside it is in the accessibility tree, and the page comes back when it closes', async ({ open, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const page = await customerInEspace('wheel')(open, await demoCopy('a11y-quiet'));
+  await expect(page.getByRole('dialog', { name: 'Mon espace' })).toBeVisible();
+  expect(await topOfTree(page)).toEqual(['- dialog "Mon espace":']);
+  // The game over Mon espace: only the game is left.
+  await page.getByTestId('espace-game').click();
+  await expect(page.getByTestId('game-wheel')).toBeVisible();
+  await expect.poll(() => topOfTree(page)).toEqual(['- dialog "Zovo Vizudo":']);
+  await page.getByTestId('game-later').click();
+  await expect.poll(() => topOfTree(page)).toEqual(['- dialog "Mon espace":']);
+  await expect(page.getByTestId('espace-game')).toBeFocused();
+  await page.getByTestId('espace-close').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tab-espace')).toBeFocused();
+  expect(await topOfTree(page)).toEqual(['- main:']);
 });

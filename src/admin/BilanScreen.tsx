@@ -12,6 +12,7 @@ import { eraseReported, erasedMessage, UNREAD_MESSAGE } from './erase';
 import { CLOSED_ZONE, lockedText, zoneReducer, zoneView, type ZoneView } from './eraseZone';
 import { barPercent, periodFigures, type Period } from './salesStats';
 import { saveBilanPdf } from './saveReport';
+import { screenTitle } from '../platform/focus';
 
 const PERIODS: ReadonlyArray<[Period, string]> = [
   [1, "Aujourd'hui"],
@@ -96,7 +97,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
           <Text style={styles.backText}>←</Text>
         </Pressable>
         <View>
-          <Text style={styles.title} {...a11y('heading')}>
+          <Text style={styles.title} {...screenTitle} {...a11y('heading')}>
             📊 Bilan
           </Text>
           <Text style={styles.subtitle} testID="bilan-subtitle">

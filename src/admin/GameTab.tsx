@@ -95,7 +95,7 @@ function GameRules({ draft, edit, ui, setUi, editGame }: GameProps) {
       {GAME_TYPES.map((t) => {
         const on = game.type === t.type;
         return (
-          <Pressable key={t.type} onPress={() => editGame({ type: t.type })} style={[styles.typeCard, on && styles.typeCardOn]} testID={`game-type-${t.type}`} {...a11y('button', { label: t.title, pressed: on })}>
+          <Pressable key={t.type} onPress={() => editGame({ type: t.type })} style={[styles.typeCard, on && styles.typeCardOn]} testID={`game-type-${t.type}`} {...a11y('button', { pressed: on })}>
             <Text style={styles.typeEmoji}>{t.emoji}</Text>
             <View style={styles.grow}>
               <Text style={[styles.bold, on && styles.patron]}>{t.title}</Text>
@@ -248,7 +248,7 @@ function PrizeCard({ prize, index, draft, ui, setUi, editGame }: GameProps & { p
         onPress={() => setUi({ openPrize: open ? null : prize.id })}
         style={settingsStyles.row}
         testID={`prize-${index}-head`}
-        {...a11y('button', { label: prize.label || 'Sans nom', expanded: open })}
+        {...a11y('button', { expanded: open })}
       >
         <View style={[styles.badge, { backgroundColor: prize.win ? '#EAF6EE' : '#F1F1F1' }]}>
           <Text>{prize.win ? '🎁' : '🙈'}</Text>

@@ -10,6 +10,7 @@ import { menuBackend } from './menuBackend';
 import { itemEmoji, itemPicture, pictureUri } from '../logic/menuItem';
 import { categoryAfterSnapshot, existingCategories, move, nameLine, priceLine, shownList, stockLine, type Direction } from './menuManagerModel';
 import type { PizzaRecord } from './pizzaFormModel';
+import { screenTitle } from '../platform/focus';
 
 // The form is not on the first screen: loaded when it first opens.
 const PizzaForm = lazy(() => import('./PizzaForm').then((m) => ({ default: m.PizzaForm })));
@@ -76,7 +77,7 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
         <Pressable onPress={onBack} style={styles.headerButton} {...a11y('button', { label: 'Retour' })} testID="menu-back">
           <Text style={styles.headerText}>←</Text>
         </Pressable>
-        <Text style={styles.title} {...a11y('heading')}>
+        <Text style={styles.title} {...screenTitle} {...a11y('heading')}>
           📋 Menu
         </Text>
         <Pressable onPress={() => setTarget('new')} style={styles.add} {...a11y('button', { label: 'Ajouter un article' })} testID="menu-add">
@@ -106,10 +107,10 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
             return (
               <View key={item.id} style={[styles.row, item.available !== true && styles.dimmed]} testID={`menu-row-${item.id}`}>
                 <View style={styles.arrows}>
-                  <Pressable onPress={() => moveRow(index, 'up')} disabled={first} {...a11y('button', { label: `Monter ${item.name}`, disabled: first })} testID={`menu-up-${item.id}`}>
+                  <Pressable onPress={() => moveRow(index, 'up')} disabled={first} style={styles.arrowButton} {...a11y('button', { label: `Monter ${item.name}`, disabled: first })} testID={`menu-up-${item.id}`}>
                     <Text style={[styles.arrow, first && styles.arrowOff]}>▲</Text>
                   </Pressable>
-                  <Pressable onPress={() => moveRow(index, 'down')} disabled={last} {...a11y('button', { label: `Descendre ${item.name}`, disabled: last })} testID={`menu-down-${item.id}`}>
+                  <Pressable onPress={() => moveRow(index, 'down')} disabled={last} style={styles.arrowButton} {...a11y('button', { label: `Descendre ${item.name}`, disabled: last })} testID={`menu-down-${item.id}`}>
                     <Text style={[styles.arrow, last && styles.arrowOff]}>▼</Text>
                   </Pressable>
                 </View>
@@ -176,7 +177,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: COLORS.card, borderRadius: 12, padding: 8 },
   dimmed: { opacity: 0.5 },
   arrows: { gap: 4 },
-  arrow: { color: COLORS.patron, fontSize: 16, paddingHorizontal: 4 },
+  // At least 24 × 24 px, the smallest target a finger or a shaky pointer is sure to hit.
+  arrowButton: { minWidth: 32, minHeight: 26, alignItems: 'center', justifyContent: 'center' },
+  arrow: { color: COLORS.patron, fontSize: 16 },
   arrowOff: { color: '#BDBDBD' },
   thumb: { width: 48, height: 48, borderRadius: 8 },
   emojiTile: { backgroundColor: COLORS.accentSoft, alignItems: 'center', justifyContent: 'center' },

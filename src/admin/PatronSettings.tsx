@@ -14,6 +14,7 @@ import { TABS, type TabKey } from './settingsState';
 import { ShopTab } from './ShopTab';
 import { useSettings } from './useSettings';
 import { WeekTab } from './WeekTab';
+import { screenTitle } from '../platform/focus';
 
 function Section({ tab, ...props }: TabProps & { tab: TabKey }) {
   switch (tab) {
@@ -46,7 +47,7 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
         <Pressable onPress={onBack} hitSlop={8} testID="settings-back" {...a11y('button', { label: 'Retour' })}>
           <Text style={styles.back}>←</Text>
         </Pressable>
-        <Text style={styles.title} {...a11y('heading')}>
+        <Text style={styles.title} {...screenTitle} {...a11y('heading')}>
           ⚙️ Paramètres
         </Text>
       </View>

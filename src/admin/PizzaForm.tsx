@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -22,6 +22,7 @@ import {
   type PizzaFormState,
   type PizzaRecord,
 } from './pizzaFormModel';
+import { Sheet } from '../platform/sheet';
 
 export interface PizzaFormProps {
   initial: Pizza | null;
@@ -81,7 +82,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
   );
 
   return (
-    <Modal animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: title })}>
+    <Sheet animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: title })}>
       <View style={styles.root} testID="pizza-form">
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
@@ -239,7 +240,7 @@ export function PizzaForm({ initial, existingCategories, onSave, onClose }: Pizz
           </Pressable>
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

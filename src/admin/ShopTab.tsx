@@ -11,6 +11,8 @@ import { BOARD_SIZES, brandImageRequest, editLocation, kioskLink, kioskQrUrl, lo
 import { bindText, Chip, Field, Hint, Label, Rule, SaveButton, settingsStyles, SwitchRow, type TabProps, Title } from './settingsParts';
 import { tourCities } from './settingsRecord';
 
+const HERO_HINT = '🌄 Choisir une photo (cuisine, produits, devanture…)';
+
 export function ShopTab({ draft, edit, save }: TabProps) {
   const towns = tourCities(draft.weeklySchedule);
   const link = kioskLink(SETTINGS.webHost, getRid());
@@ -53,11 +55,11 @@ export function ShopTab({ draft, edit, save }: TabProps) {
       </View>
 
       <Label>🌄 Image d&apos;accueil (bannière large)</Label>
-      <Pressable onPress={() => pickBrandImage('hero')} style={styles.heroTile} testID="shop-hero-tile" {...a11y('button', { label: "Choisir l'image d'accueil" })}>
+      <Pressable onPress={() => pickBrandImage('hero')} style={styles.heroTile} testID="shop-hero-tile" {...a11y('button', { label: draft.heroBase64 ? "Choisir l'image d'accueil" : `${HERO_HINT} : image d'accueil` })}>
         {draft.heroBase64 ? (
           <Image source={{ uri: pictureUri(draft.heroBase64) }} style={styles.fill} resizeMode="cover" testID="shop-hero" />
         ) : (
-          <Text style={styles.tileText}>🌄 Choisir une photo (cuisine, produits, devanture…)</Text>
+          <Text style={styles.tileText}>{HERO_HINT}</Text>
         )}
       </Pressable>
       {draft.heroBase64 && (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Alert, AlertHost } from '../platform/alerts';
 import { push } from '../platform/push';
 import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
+import { QuietRoot } from '../platform/sheet';
 import { CartProvider } from '../logic/CartProvider';
 import { ensureNotificationPermission } from './backend';
 import { BandeauMaj } from './BandeauMaj';
@@ -45,13 +46,15 @@ export default function App() {
   if (!ready) return <View style={styles.blank} testID="app-loading" />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <BandeauMaj />
-      <AuthProvider>
-        <CartProvider>
-          <StatusBar style="light" />
-          <Router />
-        </CartProvider>
-      </AuthProvider>
+      <QuietRoot>
+        <BandeauMaj />
+        <AuthProvider>
+          <CartProvider>
+            <StatusBar style="light" />
+            <Router />
+          </CartProvider>
+        </AuthProvider>
+      </QuietRoot>
       <AlertHost />
     </SafeAreaProvider>
   );

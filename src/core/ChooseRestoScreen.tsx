@@ -13,6 +13,7 @@ import {
 } from './chooseResto';
 import { normalizeRid, setRid } from './rid';
 import { card, COLORS } from './theme';
+import { screenTitle } from '../platform/focus';
 
 const REARM_MS = 800;
 
@@ -101,7 +102,7 @@ export function ChooseRestoScreen({ onDone }: { onDone: () => void }) {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="screen-ChooseRestoScreen" {...a11y('main')}>
       <Text style={styles.bigEmoji}>🍽️</Text>
-      <Text style={styles.title} {...a11y('heading')}>
+      <Text style={styles.title} {...screenTitle} {...a11y('heading')}>
         Bienvenue !
       </Text>
       <Text style={styles.subtitle}>Quel est votre établissement ?</Text>

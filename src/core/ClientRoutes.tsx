@@ -69,6 +69,7 @@ export function ClientRoutes(r: RoutesProps) {
         <MenuScreen
           onGoToCart={go('Cart')}
           onSelectPizza={r.selectItem}
+          returnTo={r.from === 'PizzaDetail' ? r.selected?.id : undefined}
           clientPhone={profile?.phone ?? ''}
           clientCity={profile?.city ?? ''}
           clientPostal={profile?.postalCode ?? ''}

@@ -9,6 +9,7 @@ import { authErrorCode, type PhoneConfirmation } from '../platform/phoneAuth';
 import { saveClientProfile, signUpProfile } from './profile';
 import type { ClientProfile } from './records';
 import { COLORS } from './theme';
+import { screenTitle } from '../platform/focus';
 
 /** The sign-up values arrive as the profile the screen will store. */
 export interface OTPScreenProps extends ClientProfile {
@@ -72,7 +73,7 @@ export function OTPScreen({ confirmation, onSuccess, onBack, ...signUp }: OTPScr
         <Pressable onPress={onBack} hitSlop={12} {...a11y('button', { label: "Retour à l'inscription" })} testID="otp-back">
           <Text style={styles.back}>←</Text>
         </Pressable>
-        <Text style={styles.barTitle} {...a11y('heading')}>
+        <Text style={styles.barTitle} {...screenTitle} {...a11y('heading')}>
           Vérification
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { a11y } from '../platform/a11y';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '../platform/alerts';
+import { afterNextPaint } from '../platform/paint';
 import { storage } from '../platform/storage';
 import { db, getDoc } from './backend';
 import { digitsTypedName, pressKey } from './digitEntry';
@@ -10,6 +11,7 @@ import { Keypad } from './Keypad';
 import { DEFAULT_RID, getRid, normalizeRid, setRid } from './rid';
 import { getAuthError, useAuth } from './session';
 import { COLORS } from './theme';
+import { screenTitle } from '../platform/focus';
 
 const LOCK_KEY = 'mv_rid_locked';
 const PIN_MAX = 6;
@@ -43,6 +45,8 @@ export function PatronLogin() {
       if (!alive.current) return;
       setLocked(!!lock);
       try {
+        // The title's read waits for the keypad to be on screen.
+        await afterNextPaint();
         const snap = await getDoc(db.settings());
         if (alive.current && snap.exists()) setName(nameOf(snap.data()));
       } catch {
@@ -117,7 +121,7 @@ export function PatronLogin() {
   return (
     <View style={styles.root} testID="screen-PatronLogin" {...a11y('main')}>
       <Text style={styles.bigEmoji}>🍽️</Text>
-      <Text style={styles.title} testID="patron-title" {...a11y('heading')}>
+      <Text style={styles.title} testID="patron-title" {...screenTitle} {...a11y('heading')}>
         {locked && name ? name : 'Taborin Pro'}
       </Text>
       <Text style={styles.subtitle}>Espace patron — entrez votre code PIN</Text>

@@ -8,6 +8,7 @@ import type { PhoneConfirmation } from '../platform/phoneAuth';
 import type { ClientProfile, RestaurantSettings } from './records';
 import { checkRegistration, DIAL_CODES, EMPTY_FORM, formFromProfile, headerOf, pointsDeVente, postalInput, toggleCity, type RestaurantHeader } from './registration';
 import { card, COLORS } from './theme';
+import { screenTitle } from '../platform/focus';
 
 export interface RegisterScreenProps {
   /** A stored profile whose number must be confirmed again: the form starts filled from it. */
@@ -111,7 +112,7 @@ export function RegisterScreen({ initial, onChangeResto, onCodeSent }: RegisterS
         ) : (
           <Text style={styles.bigEmoji}>🍽️</Text>
         )}
-        <Text style={styles.title} {...a11y('heading')}>
+        <Text style={styles.title} {...screenTitle} {...a11y('heading')}>
           {header.name || 'Bienvenue'}
         </Text>
         <Text style={styles.subtitle}>Créez votre profil pour commander</Text>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { screenHistory } from '../platform/history';
+import { afterNextPaint } from '../platform/paint';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
@@ -10,6 +11,7 @@ import { getClientProfile } from './profile';
 import type { ActiveOrder, ClientProfile, Pizza } from './records';
 import { hasChosenRid } from './rid';
 import {
+  addressName,
   clientView,
   firstScreen,
   isProfileUser,
@@ -33,9 +35,12 @@ async function init() {
   // Decided on the auth service's own answer: a sign-in kept offline is still reported.
   // The restaurant edition waits for it only when this device holds an owner's session
   // (the board comes first); otherwise the PIN screen is drawn before the SDK runs.
+  // Asked at once, so the SDK's chunk comes while the rest of the start-up runs.
   const waitForUser = profile !== null || (APP_ROLE === 'patron' && (await patronSessionStored()));
-  const restored = waitForUser ? await ensureAnonAuth() : null;
-  const signedIn = profile !== null && isProfileUser(profile, restored);
+  // Undefined when the sign-in service could not be loaded (offline on a first start of
+  // this version): the stored profile then keeps its standing, and the server still judges.
+  const restored = waitForUser ? await ensureAnonAuth().catch(() => undefined) : null;
+  const signedIn = profile !== null && (restored === undefined || isProfileUser(profile, restored));
   if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
   const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);
@@ -44,7 +49,16 @@ async function init() {
 
 export function Router() {
   const { isPatron } = useAuth();
-  const [screen, setScreen] = useState<ScreenName>('Menu');
+  // The screen, and the one shown before it (a screen may give the focus back to what led away from it).
+  const [{ screen, from }, setNav] = useState<{ screen: ScreenName; from: ScreenName | null }>({ screen: 'Menu', from: null });
+  const setScreen = useCallback(
+    (next: ScreenName | ((current: ScreenName) => ScreenName)) =>
+      setNav((nav) => {
+        const target = typeof next === 'function' ? next(nav.screen) : next;
+        return target === nav.screen ? nav : { screen: target, from: nav.screen };
+      }),
+    [],
+  );
   const [ready, setReady] = useState(false);
   const [signInLater, setSignInLater] = useState(false);
   const [profile, setProfile] = useState<ClientProfile | null>(null);
@@ -86,9 +100,12 @@ export function Router() {
     };
   }, [follow]);
 
-  // Once the PIN screen is up.
+  // Once the PIN screen has been painted: the SDK's chunk is fetched after it, never before.
   useEffect(() => {
-    if (signInLater) void ensureAnonAuth();
+    if (!signInLater) return;
+    void afterNextPaint()
+      .then(() => ensureAnonAuth())
+      .catch(() => undefined);
   }, [signInLater]);
 
   useEffect(() => {
@@ -110,13 +127,17 @@ export function Router() {
   }, [isPatron]);
 
   // Each screen change is an entry of the browser's history; Back and Forward come back as screen changes.
+  // A new screen is a new entry; the same screen under another name (signing in or out) renames its entry.
   const recorded = useRef<ScreenName | null>(null);
+  const written = useRef<string | null>(null);
+  const address = addressName(APP_ROLE, isPatron, screen);
   useEffect(() => {
-    if (!ready || recorded.current === screen) return;
-    if (recorded.current === null) screenHistory.replace(screen);
-    else screenHistory.push(screen);
+    if (!ready || (recorded.current === screen && written.current === address)) return;
+    if (recorded.current === null || recorded.current === screen) screenHistory.replace(address);
+    else screenHistory.push(address);
     recorded.current = screen;
-  }, [ready, screen]);
+    written.current = address;
+  }, [ready, screen, address]);
   const popContext = useRef<PopContext>({ role: APP_ROLE, signedUp: false, codeSent: false, hasCurrentOrder: false, hasSelectedItem: false });
   popContext.current = { role: APP_ROLE, signedUp: profile !== null, codeSent: handOver.confirmation !== null, hasCurrentOrder: currentOrder !== null, hasSelectedItem: selected !== null };
   useEffect(
@@ -128,6 +149,7 @@ export function Router() {
           return;
         }
         recorded.current = next;
+        written.current = target;
         setScreen(next);
       }),
     [],
@@ -138,6 +160,7 @@ export function Router() {
   const routes = useMemo<RoutesProps>(
     () => ({
       screen,
+      from,
       go: (name) => () => setScreen(name),
       isPatron,
       profile,
@@ -179,7 +202,7 @@ export function Router() {
         });
       },
     }),
-    [screen, isPatron, profile, orders, currentOrder, selected, handOver, prefill, changeOrders, follow],
+    [screen, from, setScreen, isPatron, profile, orders, currentOrder, selected, handOver, prefill, changeOrders, follow],
   );
 
   if (!ready) return <View style={styles.blank} />;

@@ -1,4 +1,4 @@
-import { activeOrdersOf, clientView, firstScreen, isProfileUser, patronView, pushAlert, screenAfterLogout, screenOnPop, viewTitle, withOrder, withoutOrder, type PopContext } from './routerModel';
+import { activeOrdersOf, addressName, clientView, firstScreen, isProfileUser, patronView, pushAlert, screenAfterLogout, screenOnPop, viewTitle, withOrder, withoutOrder, type PopContext } from './routerModel';
 
 describe('restaurant edition routing', () => {
   test.each([
@@ -136,6 +136,17 @@ describe('Back and Forward through the browser history', () => {
     ['PatronSettings', { ...newcomer, role: 'patron' }, 'PatronSettings'],
   ])('the entry of %s leads to %s', (target, ctx, screen) => {
     expect(screenOnPop(target, ctx)).toBe(screen);
+  });
+
+  test.each([
+    ['client', false, 'Register', 'Register'],
+    ['client', true, 'Cart', 'Cart'],
+    // Before sign-in the restaurant edition shows the PIN screen, whatever screen it holds.
+    ['patron', false, 'Register', 'PatronLogin'],
+    ['patron', false, 'Menu', 'PatronLogin'],
+    ['patron', true, 'Clients', 'Clients'],
+  ] as const)('the %s edition, signed in %s, on %s writes %s in the address', (role, isPatron, screen, name) => {
+    expect(addressName(role, isPatron, screen)).toBe(name);
   });
 
   test.each([

@@ -69,6 +69,14 @@ export function viewTitle(view: PatronView | ClientView, title: string): string 
   return name ? `${name} — ${title}` : title;
 }
 
+/**
+ * The name an entry of the browser's history gets, which the address shows: the screen's,
+ * except in the restaurant edition before sign-in, where every screen is the PIN screen.
+ */
+export function addressName(role: AppRole, isPatron: boolean, screen: ScreenName): string {
+  return role === 'patron' && !isPatron ? 'PatronLogin' : screen;
+}
+
 /** What the app holds when Back or Forward reaches an entry. */
 export interface PopContext {
   role: AppRole;

@@ -17,6 +17,8 @@ export interface HandOver {
 /** What the `Router` holds and hands to the screens of its edition. */
 export interface RoutesProps {
   screen: ScreenName;
+  /** The screen shown before this one. */
+  from: ScreenName | null;
   go: (name: ScreenName) => () => void;
   isPatron: boolean;
   profile: ClientProfile | null;

@@ -79,7 +79,7 @@ export function Advantages(p: AdvantagesProps) {
 function GameCard(p: AdvantagesProps) {
   const card = gameCard(p.game!);
   return (
-    <Pressable onPress={p.onOpenGame} style={styles.gameCard} testID="espace-game" {...a11y('button', { label: "C'est un Zovo Vizudo ! Jouer" })}>
+    <Pressable onPress={p.onOpenGame} style={styles.gameCard} testID="espace-game" {...a11y('button', { label: `🎉 C'est un Zovo Vizudo ! ${card.subtitle} : jouer` })}>
       <Text style={styles.gameIcon}>{card.icon}</Text>
       <View style={styles.grow}>
         <Text style={styles.gameTitle}>🎉 C&apos;est un Zovo Vizudo !</Text>

@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { dateLine } from './historyModel';
 import type { Announcement } from './homeState';
 import { HOME } from './homeTheme';
+import { Sheet } from '../platform/sheet';
 
 export interface AnnouncementsSheetProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface AnnouncementsSheetProps {
 export function AnnouncementsSheet({ visible, announcements, onClose }: AnnouncementsSheetProps) {
   const now = new Date();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...a11y('dialog', { label: 'Annonces' })}>
+    <Sheet transparent visible={visible} animationType="fade" onRequestClose={onClose} {...a11y('dialog', { label: 'Annonces' })}>
       <View style={styles.veil}>
         <View style={styles.card} testID="announcements">
           <Text style={styles.title} {...a11y('heading')}>
@@ -38,7 +39,7 @@ export function AnnouncementsSheet({ visible, announcements, onClose }: Announce
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { itemEmoji, itemFormats } from '../logic/menuItem';
 import type { CartLine, PaymentMethod, Pizza } from '../core/records';
@@ -7,6 +7,7 @@ import { countsCapacity } from '../logic/capacity';
 import { euroPoint } from '../logic/money';
 import { confirmLabel, recapExtras, recapSizeWord } from './cartModel';
 import { shownGroup, suggestionLinePrice, suggestionPrice, type SuggestionGroup } from './suggestions';
+import { Sheet } from '../platform/sheet';
 
 export interface CartRecapProps {
   lines: readonly CartLine[];
@@ -27,7 +28,7 @@ export interface CartRecapProps {
 /** The last look before sending, with a few things to complete the order. */
 export function CartRecap(p: CartRecapProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Vérifiez votre commande' })}>
+    <Sheet transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Vérifiez votre commande' })}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="recap">
           <Text style={styles.title} {...a11y('heading')}>🧾 Vérifiez votre commande</Text>
@@ -72,7 +73,7 @@ export function CartRecap(p: CartRecapProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

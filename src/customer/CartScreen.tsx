@@ -16,9 +16,10 @@ import { banNotice, bigOrderNotice, fullNotice, lineTitle, orderButtonLabel } fr
 import { backendOpening, loadSlots, soldeCagnotteFrais, type Opening } from './checkout';
 import { LineEditor } from './LineEditor';
 import { amountToPay, preflightRefusal, sendOrder, walletUsedOf } from './orderChecks';
-import { nowPlusBuf, preselect, slotSection, withPastFlags } from './pickupSlots';
+import { nowPlusBuf, preselect, slotName, slotSection, withPastFlags } from './pickupSlots';
 import { requestOccupancy } from './slotRequest';
 import { buildSuggestions, suggestionChoice } from './suggestions';
+import { screenTitle } from '../platform/focus';
 
 export interface CartScreenProps {
   onBack: () => void;
@@ -180,7 +181,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
     return (
       <View style={[styles.root, styles.empty]} testID="screen-CartScreen" {...a11y('main')}>
         <Text style={styles.emptyIcon}>🍽️</Text>
-        <Text style={styles.emptyText} {...a11y('heading')}>
+        <Text style={styles.emptyText} {...screenTitle} {...a11y('heading')}>
           Votre panier est vide
         </Text>
         <Pressable onPress={onBack} style={styles.order} testID="cart-empty-back" {...a11y('button')}>
@@ -200,7 +201,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
         <Pressable onPress={onBack} testID="cart-back" {...a11y('button', { label: 'Retour au menu' })} hitSlop={8}>
           <Text style={styles.headerText}>←</Text>
         </Pressable>
-        <Text style={styles.headerText} {...a11y('heading')}>
+        <Text style={styles.headerText} {...screenTitle} {...a11y('heading')}>
           Mon Panier
         </Text>
       </View>
@@ -274,7 +275,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
                   disabled={off}
                   onPress={() => setSelected(s.time)}
                   onLayout={on ? (e) => scrollToSelected(e.nativeEvent.layout.x) : undefined}
-                  style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} {...a11y('button', { pressed: on, disabled: off })}>
+                  style={[styles.slot, on && styles.slotOn, off && styles.slotOff]} testID={`slot-${s.time}`} {...a11y('button', { pressed: on, disabled: off, label: slotName(s, true) })}>
                   <Text style={[styles.slotTime, on && styles.white]}>{s.time}</Text>
                   {s.full && !s.past && <Text style={styles.slotFull}>Complet</Text>}
                   {!off && s.count > 0 && <Text style={[styles.slotCount, on && styles.slotCountOn]}>{`${s.count} 🍽️`}</Text>}

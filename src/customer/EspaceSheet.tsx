@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import type { ActiveOrder, CartLine, HistoryEntry, ReviewStats } from '../core/records';
 import { SETTINGS } from '../platform/settings';
@@ -10,12 +10,11 @@ import { HistoryCard } from './HistoryCard';
 import { lastOrderLine } from './historyModel';
 import type { SettingsState } from './homeState';
 import { HOME } from './homeTheme';
+import { Sheet } from '../platform/sheet';
 
 /** The pickup place and the reviews come as the home's settings state holds them. */
 export interface EspaceSheetProps extends Pick<SettingsState, 'pickupInfo' | 'salesAddress' | 'routeUrl' | 'routeQuery' | 'reviewSummary'> {
   visible: boolean;
-  /** The history or the game lies over it: only the sheet on top is a dialog to assistive technology. */
-  covered: boolean;
   onClose: () => void;
   customerName: string;
   clientPhone: string;
@@ -45,7 +44,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
   const pickup = p.pickupInfo;
   const hasRoute = p.routeUrl !== '' || p.routeQuery !== '';
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...(p.covered ? { 'aria-hidden': true } : a11y('dialog', { label: 'Mon espace' }))}>
+    <Sheet visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Mon espace' })}>
       <View style={[styles.root, { paddingTop: insets.top }]} testID="espace">
         <View style={styles.header}>
           <View style={styles.avatar}>
@@ -68,7 +67,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
                 🧾 Ma commande en cours
               </Text>
               {p.activeOrders.map((o) => (
-                <Pressable key={o.orderId} onPress={() => p.onViewOrder(o)} style={styles.orderCard} testID={`espace-order-${o.orderId}`} {...a11y('button', { label: `Suivre la commande ${o.orderNumber}` })}>
+                <Pressable key={o.orderId} onPress={() => p.onViewOrder(o)} style={styles.orderCard} testID={`espace-order-${o.orderId}`} {...a11y('button', { label: `Commande ${o.orderNumber} ${activeOrderLine(o)} : suivre la commande` })}>
                   <Text style={styles.icon}>🧾</Text>
                   <View style={styles.grow}>
                     <Text style={styles.strong}>{`Commande ${o.orderNumber}`}</Text>
@@ -181,7 +180,7 @@ export function EspaceSheet(p: EspaceSheetProps) {
           {p.reviewSummary && <ReviewSummary stats={p.reviewSummary} />}
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

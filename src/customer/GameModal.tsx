@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { callFn } from '../core/backend';
 import type { GameConfig, GamePrize } from '../core/records';
@@ -10,6 +10,7 @@ import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { easeOut, errText, LOST_PRIZE, SPIN_MS, spinDegrees, targetIndex } from './gameModel';
 import { ScratchCard } from './ScratchCard';
 import { Wheel } from './Wheel';
+import { Sheet } from '../platform/sheet';
 
 export interface GameModalProps {
   visible: boolean;
@@ -190,7 +191,7 @@ export default function GameModal({ visible, game, phone, name, preview = false,
   }
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} {...a11y('dialog', { label: 'Zovo Vizudo' })}>
+    <Sheet transparent visible={visible} animationType="fade" onRequestClose={close} {...a11y('dialog', { label: 'Zovo Vizudo' })}>
       <View style={styles.veil}>
         <View style={styles.card} testID="game-modal">
           <Text style={styles.title} {...a11y('heading')}>
@@ -199,7 +200,7 @@ export default function GameModal({ visible, game, phone, name, preview = false,
           {body}
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import type { HistoryEntry } from '../core/records';
 import { euro } from '../logic/money';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from '../platform/safeArea';
 import { HistoryCard } from './HistoryCard';
 import { historySummary } from './historyModel';
 import { HOME } from './homeTheme';
+import { Sheet } from '../platform/sheet';
 
 export interface HistorySheetProps {
   visible: boolean;
@@ -21,7 +22,7 @@ export function HistorySheet(p: HistorySheetProps) {
   const insets = useSafeAreaInsets();
   const summary = historySummary(p.history);
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Mes commandes' })}>
+    <Sheet visible={p.visible} animationType="slide" onRequestClose={p.onClose} {...a11y('dialog', { label: 'Mes commandes' })}>
       <View style={[styles.root, { paddingTop: insets.top }]} testID="history-sheet">
         <View style={styles.header}>
           <Pressable onPress={p.onClose} hitSlop={10} testID="history-back" {...a11y('button', { label: 'Retour à Mon espace' })}>
@@ -57,7 +58,7 @@ export function HistorySheet(p: HistorySheetProps) {
           </Text>
         </ScrollView>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -4,25 +4,28 @@ import { itemEmoji, itemPicture, pictureUri, promoLabel } from '../logic/menuIte
 import type { ItemSize, Pizza } from '../core/records';
 import { effectivePercent } from '../logic/pricing';
 import { HOME } from './homeTheme';
-import { cardPrices, quickAddName } from './menuModel';
+import { cardPrices, chooseName, quickAddName } from './menuModel';
 
 export interface ItemCardProps {
   pizza: Pizza;
   onPress: () => void;
   onAdd: (size: ItemSize) => void;
   inCart: number;
+  /** Handed the name button, the card's one way to its detail. */
+  nameRef?: (node: unknown) => void;
 }
 
-export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
+export function ItemCard({ pizza, onPress, onAdd, inCart, nameRef }: ItemCardProps) {
   const percent = effectivePercent(pizza);
   const prices = cardPrices(pizza);
   const picture = itemPicture(pizza);
   return (
     // The whole card answers a tap, but only its name is a button: a button may not hold the quick-add buttons.
-    <Pressable onPress={onPress} style={styles.card} testID={`item-${pizza.id}`} focusable={false}>
+    // react-native-web's Pressable ignores `focusable`; only a tabIndex keeps the card off the Tab order.
+    <Pressable onPress={onPress} style={styles.card} testID={`item-${pizza.id}`} tabIndex={-1}>
       <View style={styles.info}>
         <View style={styles.nameRow}>
-          <Pressable onPress={onPress} style={styles.nameButton} testID={`item-${pizza.id}-name`} {...a11y('button')}>
+          <Pressable ref={nameRef} onPress={onPress} style={styles.nameButton} testID={`item-${pizza.id}-name`} {...a11y('button')}>
             <Text style={styles.name} numberOfLines={1}>
               {pizza.name}
             </Text>
@@ -42,7 +45,7 @@ export function ItemCard({ pizza, onPress, onAdd, inCart }: ItemCardProps) {
         {prices.kind === 'formats' ? (
           <>
             <Text style={styles.price}>{prices.from}</Text>
-            <Pressable onPress={onPress} style={styles.add} testID={`item-${pizza.id}-choose`} {...a11y('button', { label: `Choisir ${pizza.name} · ${prices.from}` })}>
+            <Pressable onPress={onPress} style={styles.add} testID={`item-${pizza.id}-choose`} {...a11y('button', { label: chooseName(pizza, prices.from) })}>
               <Text style={styles.addText}>Choisir · {prices.from}</Text>
             </Pressable>
           </>

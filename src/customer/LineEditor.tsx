@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import type { CartLine, Supplement } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -6,6 +6,7 @@ import { sansModsForPizza } from '../logic/ingredients';
 import { euroPoint } from '../logic/money';
 import { effectiveSupplements } from '../logic/supplements';
 import { lineTitle, supplementPage } from './cartModel';
+import { Sheet } from '../platform/sheet';
 
 export interface LineEditorProps {
   line: CartLine;
@@ -28,9 +29,9 @@ export function LineEditor(p: LineEditorProps) {
   const { page, pages, shown } = supplementPage(offered, p.page);
   const mods = p.line.mods ?? [];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${p.title ?? lineTitle(p.line)}` })}>
+    <Sheet transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${p.title ?? lineTitle(p.line)}` })}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" focusable={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={p.onClose} testID="editor-backdrop" tabIndex={-1} />
         <View style={styles.sheet} testID="editor">
           <View style={styles.header}>
             <Text style={styles.title} {...a11y('heading')}>
@@ -93,7 +94,7 @@ export function LineEditor(p: LineEditorProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

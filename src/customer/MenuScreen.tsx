@@ -23,10 +23,11 @@ import { useSafeAreaInsets } from '../platform/safeArea';
 import { reorderAlert, reorderFrom, repeatLastOrder, type CartAdd } from './historyModel';
 import { HOME } from './homeTheme';
 import { ItemCard } from './ItemCard';
-import { PROMO_TAB, categoriesOf, displayedName, heroTitle, inCartCount, promoItemsOf, promoSticker, sectionsOf } from './menuModel';
+import { PROMO_TAB, categoriesOf, displayedName, followName, heroTitle, inCartCount, promoItemsOf, promoSticker, sectionsOf } from './menuModel';
 import { AnnouncementsSheet, EspaceSheet, GameModal, HistorySheet } from './homeSheets';
 import { useEspace } from './useEspace';
 import { useAnnouncements, useFollowedOrders, useMenuItems, useRestaurantHome } from './useHome';
+import { moveFocus, screenTitle } from '../platform/focus';
 
 /** A sheet stays mounted once opened, so its code is fetched only once. */
 type SheetName = 'announcements' | 'espace' | 'history' | 'game';
@@ -34,6 +35,8 @@ type SheetName = 'announcements' | 'espace' | 'history' | 'game';
 export interface MenuScreenProps {
   onGoToCart: () => void;
   onSelectPizza: (item: Pizza) => void;
+  /** The item whose detail the customer comes back from: the focus returns to its card. */
+  returnTo?: string;
   clientPhone: string;
   clientCity: string;
   clientPostal: string;
@@ -56,7 +59,7 @@ export function MenuScreen(p: MenuScreenProps) {
   const insets = useSafeAreaInsets();
   const cart = useCart();
   const home = useRestaurantHome(p.clientPhone, p.activeOrders);
-  const { menuItems, activeTab, setActiveTab } = useMenuItems();
+  const { menuItems, menuLoaded, activeTab, setActiveTab } = useMenuItems();
   const { announcements, unreadCount, markRead } = useAnnouncements(p.clientCity, p.clientPostal);
   useFollowedOrders(p.activeOrders, p.onOrdersChanged);
   const [searchQuery, setSearchQuery] = useState('');
@@ -75,6 +78,13 @@ export function MenuScreen(p: MenuScreenProps) {
   };
   const espace = useEspace(sheet === 'espace', home.tourCities, p.onProfileChanged);
   const scrollRef = useRef<ScrollView>(null);
+  // Once only: the card takes the focus when it first appears, not each time a search redraws it.
+  const returnTo = useRef(p.returnTo);
+  const cardNameRef = (id: string) => (node: unknown) => {
+    if (node === null || returnTo.current !== id) return;
+    returnTo.current = undefined;
+    moveFocus(node);
+  };
   const positions = useRef<Record<string, number>>({});
   const tabRowY = useRef(0);
 
@@ -170,7 +180,7 @@ export function MenuScreen(p: MenuScreenProps) {
                   onPress={() => p.onViewOrder(p.activeOrders[0])}
                   style={styles.ordersButton}
                   testID="home-orders"
-                  {...a11y('button', { label: `Suivre la commande ${p.activeOrders[0].orderNumber}` })}
+                  {...a11y('button', { label: followName(p.activeOrders) })}
                 >
                   <Text style={styles.ordersIcon}>📦</Text>
                   {p.activeOrders.length > 1 && <Text style={styles.ordersBadge}>{p.activeOrders.length}</Text>}
@@ -196,7 +206,7 @@ export function MenuScreen(p: MenuScreenProps) {
           <Text style={styles.eyebrow} testID="home-eyebrow">
             {`🔥 Fait maison${home.todayCity ? ` • ${home.todayCity}` : ''}`.toUpperCase()}
           </Text>
-          <View {...a11y('heading')}>
+          <View {...screenTitle} {...a11y('heading')}>
             {title.first !== '' && <Text style={styles.title}>{title.first}</Text>}
             <Text style={[styles.title, styles.titleLast]}>{title.last}</Text>
           </View>
@@ -258,12 +268,20 @@ export function MenuScreen(p: MenuScreenProps) {
               <Text style={styles.sectionCount}>{section.items.length}</Text>
             </View>
             {section.items.map((item) => (
-              <ItemCard key={item.id} pizza={item} onPress={() => p.onSelectPizza(item)} onAdd={quickAdd(item)} inCart={inCartCount(cart.items, item.id)} />
+              <ItemCard
+                key={item.id}
+                pizza={item}
+                onPress={() => p.onSelectPizza(item)}
+                onAdd={quickAdd(item)}
+                inCart={inCartCount(cart.items, item.id)}
+                nameRef={cardNameRef(item.id)}
+              />
             ))}
           </View>
         ))}
 
-        {menuItems.length === 0 && (
+        {!menuLoaded && <View style={styles.menuPending} testID="menu-pending" aria-hidden />}
+        {menuLoaded && menuItems.length === 0 && (
           <View style={styles.empty}>
             <Text style={styles.emptyEmoji}>🍽️</Text>
             <Text style={styles.emptyTitle}>Carte vide pour l&apos;instant</Text>
@@ -343,7 +361,6 @@ export function MenuScreen(p: MenuScreenProps) {
         <Suspense fallback={null}>
           <EspaceSheet
             visible={sheet === 'espace'}
-            covered={over !== null}
             onClose={() => setSheet(null)}
             customerName={home.customerName}
             clientPhone={p.clientPhone}
@@ -423,6 +440,8 @@ function PromoPrice({ item }: { item: Pizza }) {
   return (
     <View style={styles.promoPriceRow}>
       <Text style={styles.promoPrice}>{euro(discounted(item, base))}</Text>
+      {/* Heard, not seen: the struck price is the old one. */}
+      <Text style={styles.spoken}>au lieu de</Text>
       <Text style={styles.promoStruck}>{euro(base)}</Text>
       <Text style={styles.promoPill}>{promoLabel(effectivePercent(item))}</Text>
     </View>
@@ -431,7 +450,7 @@ function PromoPrice({ item }: { item: Pizza }) {
 
 function Tab(p: { label: string; active: boolean; activeColor: string; onPress: () => void; copy: boolean }) {
   return (
-    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} focusable={!p.copy} {...a11y('button', { pressed: p.active })}>
+    <Pressable onPress={p.onPress} style={[styles.tab, p.active && { backgroundColor: p.activeColor }]} tabIndex={p.copy ? -1 : undefined} {...a11y('button', { pressed: p.active })}>
       <Text style={[styles.tabText, p.active && styles.tabTextActive]}>{p.label}</Text>
     </Pressable>
   );
@@ -500,6 +519,7 @@ const styles = StyleSheet.create({
   promoName: { color: HOME.white, fontWeight: '900', fontSize: 18 },
   promoPriceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   promoPrice: { color: HOME.white, fontWeight: '900', fontSize: 18 },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   promoStruck: { color: HOME.white, opacity: 0.75, textDecorationLine: 'line-through', fontSize: 13 },
   promoPill: { backgroundColor: HOME.ink, color: HOME.white, fontWeight: '800', fontSize: 11, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
   section: { paddingHorizontal: 16, gap: 10 },
@@ -507,6 +527,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 20, fontWeight: '900', color: HOME.ink },
   sectionCount: { backgroundColor: HOME.soft, color: HOME.muted, fontWeight: '800', fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
   empty: { alignItems: 'center', padding: 30, gap: 4 },
+  // Where the sections come once the menu has answered.
+  menuPending: { minHeight: 320 },
   emptyEmoji: { fontSize: 44 },
   emptyTitle: { fontSize: 17, fontWeight: '800', color: HOME.ink },
   emptyText: { color: HOME.muted },

@@ -9,6 +9,7 @@ import { hasReviewed, submitReview } from '../logic/reviews';
 import { storage } from '../platform/storage';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { amountLine, initialTracking, nextTracking, STEPS, stepOf } from './trackingModel';
+import { screenTitle } from '../platform/focus';
 
 export interface OrderTrackingProps {
   orderId: string;
@@ -102,7 +103,7 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
         {header}
         <View style={styles.cancelled} testID="track-cancelled">
           <Text style={styles.cross}>❌</Text>
-          <Text style={styles.cancelTitle} {...a11y('heading')}>
+          <Text style={styles.cancelTitle} {...screenTitle} {...a11y('heading')}>
             Commande annulée
           </Text>
           <Text style={styles.cancelText}>{`L'établissement a annulé la commande ${orderNumber}. Contactez-le pour plus d'infos.`}</Text>
@@ -124,7 +125,7 @@ export function OrderTracking({ orderId, orderNumber, pickupTime, onNewOrder, on
       {header}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[card, styles.center]}>
-          <Text style={styles.soft} {...a11y('heading', { label: `Commande ${orderNumber}` })}>
+          <Text style={styles.soft} {...screenTitle} {...a11y('heading', { label: `Commande ${orderNumber}` })}>
             Commande
           </Text>
           <Text style={styles.number} testID="track-number">{orderNumber}</Text>

@@ -13,6 +13,7 @@ import { effectiveSupplements } from '../logic/supplements';
 import { Alert } from '../platform/alerts';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { MAX_NOTE, detailTotal, initialFormat, stepQuantity, toggleSupplement, toggleText } from './detailModel';
+import { screenTitle } from '../platform/focus';
 
 export interface PizzaDetailScreenProps {
   pizza: Pizza;
@@ -80,7 +81,7 @@ export function PizzaDetailScreen({ pizza, onBack, onGoToCart }: PizzaDetailScre
         </View>
         <View style={styles.body}>
           <View style={styles.nameRow}>
-            <Text style={styles.name} {...a11y('heading')}>
+            <Text style={styles.name} {...screenTitle} {...a11y('heading')}>
               {pizza.name}
             </Text>
             {percent > 0 && <Text style={styles.promoBadge}>🔥 {promoLabel(percent)}</Text>}

@@ -11,6 +11,7 @@ export interface ScratchCardProps {
   onDone: () => void;
 }
 
+const HINT = '🪙 GRATTE ICI';
 const CELLS = Array.from({ length: CELL_COUNT }, (_, c) => c);
 
 /**
@@ -41,6 +42,8 @@ export function ScratchCard({ prize, onDone }: ScratchCardProps) {
     setDrawn((n) => n + 1);
   };
 
+  // The hint stays until the first cells are gone.
+  const hinted = cleared.size < 8;
   return (
     <View
       style={styles.card}
@@ -51,20 +54,21 @@ export function ScratchCard({ prize, onDone }: ScratchCardProps) {
       focusable={!done}
       {...activateProps(() => !done && uncover())}
       testID="scratch-card"
-      {...a11y('button', { label: 'Gratter le ticket', disabled: done })}
+      {...a11y('button', { label: hinted ? `${HINT} : gratter le ticket` : 'Gratter le ticket', disabled: done })}
     >
       {/* Only the card takes touches, so positions are always in its own coordinates. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={styles.prize}>
+        {/* Under the cover until it is scratched off; the game's result line says it aloud. */}
+        <View style={styles.prize} aria-hidden>
           <Text style={styles.emoji}>{prize.win === true ? emojiOf(prize) : '🙈'}</Text>
           <Text style={styles.label}>{prize.label}</Text>
         </View>
         {CELLS.filter((c) => !cleared.has(c)).map((c) => (
           <View key={c} style={[styles.cell, { left: (c % SCRATCH.cols) * SCRATCH.pitch, top: Math.floor(c / SCRATCH.cols) * SCRATCH.pitch, backgroundColor: cellColor(c) }]} />
         ))}
-        {cleared.size < 8 && (
+        {hinted && (
           <View style={styles.hintBox}>
-            <Text style={styles.hint}>🪙 GRATTE ICI</Text>
+            <Text style={styles.hint}>{HINT}</Text>
           </View>
         )}
       </View>

@@ -1,5 +1,5 @@
 import type { CartLine, Pizza } from '../core/records';
-import { cardPrices, heroTitle, inCartCount, menuFromSnapshot, nextActiveTab, promoSticker, quickAddName, sectionsOf, type PriceRow } from './menuModel';
+import { cardPrices, followName, heroTitle, inCartCount, menuFromSnapshot, nextActiveTab, promoSticker, quickAddName, sectionsOf, type PriceRow } from './menuModel';
 
 const item = (over: Partial<Pizza> = {}): Pizza => ({ id: 'x', name: 'Reine', available: true, priceMedium: 10, ...over });
 
@@ -55,11 +55,20 @@ describe('card prices', () => {
     });
   });
 
-  test('a quick-add button is named by the item, its size and its price', () => {
+  test('a quick-add button is named by what it shows, then by the item and size it adds', () => {
     const reine = item({ name: 'Reine', priceMedium: 10.5, priceSenior: 14 });
     const coca = item({ name: 'Coca', priceMedium: 2, hasTwoSizes: false });
     const rows = [...(cardPrices(reine) as { rows: PriceRow[] }).rows.map((r) => quickAddName(reine, r)), ...(cardPrices(coca) as { rows: PriceRow[] }).rows.map((r) => quickAddName(coca, r))];
-    expect(rows).toEqual(['Ajouter Reine M au panier · 10,50 €', 'Ajouter Reine L au panier · 14,00 €', 'Ajouter Coca au panier · 2,00 €']);
+    expect(rows).toEqual([
+      '+ M · 10,50 € : ajouter Reine taille M au panier',
+      '+ L · 14,00 € : ajouter Reine taille L au panier',
+      '+ Ajouter · 2,00 € : ajouter Coca au panier',
+    ]);
+  });
+
+  test('the 📦 button names the first followed order, and how many there are when its badge shows a count', () => {
+    expect(followName([{ orderNumber: '865' }])).toBe('Suivre la commande 865');
+    expect(followName([{ orderNumber: '865' }, { orderNumber: '866' }])).toBe('Suivre la commande 865, 2 commandes en cours');
   });
 
   test('formats at 9 and 7.5 at 20 % off start from the cheapest; a damaged entry is skipped', () => {

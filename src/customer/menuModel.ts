@@ -1,5 +1,5 @@
 import { byDisplayOrder, hasTwoSizes, isAvailable, isPromoted, itemCategory, itemFormats, lowestFormatPrice, menuItemOf, promoLabel } from '../logic/menuItem';
-import type { CartLine, ItemSize, Pizza } from '../core/records';
+import type { ActiveOrder, CartLine, ItemSize, Pizza } from '../core/records';
 import { euro } from '../logic/money';
 import { basePrice, discounted, effectivePercent } from '../logic/pricing';
 import { asText } from '../logic/text';
@@ -74,10 +74,16 @@ function row(item: Pizza, size: ItemSize, chip: PriceRow['chip'], addLabel: stri
   return { size, chip, price, regular: isPromoted(item) ? euro(base) : null, add: `${addLabel} · ${price}` };
 }
 
-/** What a quick-add button is called for assistive technology, which cannot read "+ M" as an action. */
-export function quickAddName(item: Pizza, row: Pick<PriceRow, 'chip' | 'price'>): string {
-  return `Ajouter ${row.chip ? `${item.name} ${row.chip}` : item.name} au panier · ${row.price}`;
+/**
+ * What a quick-add button is called for assistive technology: what it shows ("+ M · 9,00 €",
+ * which voice control users say), then what it does, which "+ M" cannot say.
+ */
+export function quickAddName(item: Pizza, row: Pick<PriceRow, 'chip' | 'add'>): string {
+  return `${row.add ?? '—'} : ajouter ${item.name}${row.chip ? ` taille ${row.chip}` : ''} au panier`;
 }
+
+/** The name of the button of an item sold in formats, which opens its detail. */
+export const chooseName = (item: Pizza, from: string): string => `Choisir · ${from} : ${item.name}`;
 
 /** The price rows and quick-add buttons of an item card. */
 export function cardPrices(item: Pizza): CardPrices {
@@ -99,3 +105,9 @@ export function heroTitle(name: string): { first: string; last: string } {
 }
 
 export const displayedName = (name: string): string => name || 'Mon établissement';
+
+/** The name of the top bar's 📦 button, which shows how many orders are followed when more than one. */
+export function followName(orders: readonly Pick<ActiveOrder, 'orderNumber'>[]): string {
+  const name = `Suivre la commande ${orders[0].orderNumber}`;
+  return orders.length > 1 ? `${name}, ${orders.length} commandes en cours` : name;
+}

@@ -1,4 +1,4 @@
-import { isPast, nowPlusBuf, occupancyOf, pickupSlotsOf, preselect, slotSection, withPastFlags, type PickupSlot } from './pickupSlots';
+import { isPast, nowPlusBuf, occupancyOf, pickupSlotsOf, preselect, slotName, slotSection, withPastFlags, type PickupSlot } from './pickupSlots';
 
 const at = (h: number, m: number) => new Date(2027, 0, 1, h, m);
 
@@ -62,3 +62,15 @@ test.each([
   expect(occupancyOf(body)).toEqual(occupancy);
 });
 
+test.each<[string, Partial<PickupSlot>, boolean, string]>([
+  ['products booked', { count: 3 }, true, '18:00, 3 produits déjà réservés'],
+  ['one product booked', { count: 1 }, true, '18:00, 1 produit déjà réservé'],
+  ['nothing booked', { count: 0 }, true, '18:00'],
+  ['full', { count: 9, full: true }, true, '18:00, complet'],
+  ['full on the counter, which shows no count', { count: 9, full: true }, false, '18:00, complet'],
+  ['booked on the counter', { count: 3 }, false, '18:00'],
+  // A past slot shows neither mark nor figure.
+  ['past and full', { count: 9, full: true, past: true }, true, '18:00'],
+])('a slot chip with %s is read by its time and what it shows', (_label, fields, showsCount, name) => {
+  expect(slotName({ time: '18:00', count: 0, full: false, past: false, ...fields }, showsCount)).toBe(name);
+});

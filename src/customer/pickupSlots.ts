@@ -73,6 +73,17 @@ export const withPastFlags = (slots: readonly PickupSlot[], limit: Clock): Picku
 
 export const isOpenSlot = (s: PickupSlot): boolean => !s.full && !s.past;
 
+/**
+ * What a slot chip is called: its time, then in words what the chip shows beside it ("Complet",
+ * or the products already booked for that time, which the cart shows as "3 🍽️").
+ */
+export function slotName(s: PickupSlot, showsCount: boolean): string {
+  if (s.full && !s.past) return `${s.time}, complet`;
+  if (!showsCount || !isOpenSlot(s) || s.count <= 0) return s.time;
+  const plural = s.count > 1 ? 's' : '';
+  return `${s.time}, ${s.count} produit${plural} déjà réservé${plural}`;
+}
+
 /** The first slot a customer can take, "" when none. */
 export const preselect = (slots: readonly PickupSlot[]): string => slots.find(isOpenSlot)?.time ?? '';
 

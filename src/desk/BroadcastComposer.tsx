@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import type { Client } from '../core/records';
@@ -22,6 +22,7 @@ import {
   type TownChip,
 } from './broadcastModel';
 import { backendBroadcastIO } from './broadcastIO';
+import { Sheet } from '../platform/sheet';
 
 export interface BroadcastComposerProps {
   settings: Pick<BoardSettings, 'broadcastTemplate' | 'salesLocations' | 'tourCities' | 'todayCity'>;
@@ -101,7 +102,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
 
   const toneColor = { soft: COLORS.textSoft, primary: COLORS.primary, success: COLORS.success }[reach.tone];
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Annonce aux clients' })}>
+    <Sheet transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Annonce aux clients' })}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="broadcast-composer">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -117,7 +118,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
                     onPress={() => pickCity(chip.label)}
                     style={[styles.chip, on && styles.chipOn]}
                     testID={`broadcast-chip-${chip.label}`}
-                    {...a11y('button', { label: `${chip.label}, ${chip.count} clients`, pressed: on })}
+                    {...a11y('button', { label: `${chip.label} (${chip.count}) : ${chip.count} client${chip.count > 1 ? 's' : ''}`, pressed: on })}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>
                       {on ? '✓ ' : ''}
@@ -130,7 +131,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
                 onPress={pickAll}
                 style={[styles.chip, selection.length === 0 && styles.chipOn]}
                 testID="broadcast-chip-all"
-                {...a11y('button', { label: `Tous les clients, ${audience.length}`, pressed: selection.length === 0 })}
+                {...a11y('button', { label: `Tous (${audience.length}) : tous les clients`, pressed: selection.length === 0 })}
               >
                 <Text style={[styles.chipText, selection.length === 0 && styles.chipTextOn]}>🌍 Tous ({audience.length})</Text>
               </Pressable>
@@ -172,7 +173,7 @@ export function BroadcastComposer({ settings, onClose }: BroadcastComposerProps)
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   linesText,
   NO_PHONE,
   rowLine,
+  rowName,
   searchEntries,
   sourceText,
   statusBadge,
@@ -25,6 +26,7 @@ import {
   type ClientsState,
 } from './clientsModel';
 import { telLink } from './orderCardModel';
+import { screenTitle } from '../platform/focus';
 
 export function ClientsScreen({ onBack }: { onBack: () => void }) {
   const [state, dispatch] = useReducer(clientsReducer, INITIAL_CLIENTS);
@@ -43,7 +45,7 @@ export function ClientsScreen({ onBack }: { onBack: () => void }) {
         <Pressable onPress={onBack} style={styles.headerButton} testID="clients-back" {...a11y('button', { label: 'Retour' })}>
           <Text style={styles.headerIcon}>←</Text>
         </Pressable>
-        <Text style={styles.title} testID="clients-title" {...a11y('heading')}>
+        <Text style={styles.title} testID="clients-title" {...screenTitle} {...a11y('heading')}>
           👥 Clients ({state.entries.length})
         </Text>
         <Pressable onPress={() => void actions.load()} style={styles.headerButton} testID="clients-reload" {...a11y('button', { label: 'Recharger' })}>
@@ -77,9 +79,9 @@ export function ClientsScreen({ onBack }: { onBack: () => void }) {
               onPress={() => dispatch({ type: 'open', entry })}
               style={styles.row}
               testID={`client-row-${entry.phone}`}
-              {...a11y('button', { label: `${entry.name}, ${rowLine(entry)}` })}
+              {...a11y('button', { label: rowName(entry) })}
             >
-              <View style={styles.initial}>
+              <View style={styles.initial} aria-hidden>
                 <Text style={styles.initialText}>{(entry.name[0] ?? '?').toUpperCase()}</Text>
               </View>
               <View style={styles.rowMiddle}>
@@ -90,9 +92,11 @@ export function ClientsScreen({ onBack }: { onBack: () => void }) {
                   {rowLine(entry)}
                 </Text>
               </View>
-              {entry.banned ? <Text aria-label="Banni">🚫</Text> : null}
+              {entry.banned ? <Text aria-hidden>🚫</Text> : null}
               {entry.pending > 0 ? <Text style={styles.badge}>{entry.pending}</Text> : null}
-              <Text style={styles.chevron}>›</Text>
+              <Text style={styles.chevron} aria-hidden>
+                ›
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -119,7 +123,7 @@ function ClientCard({ state, entry, actions, dispatch }: CardProps) {
         <Pressable onPress={() => dispatch({ type: 'open', entry: null })} style={styles.headerButton} testID="client-card-back" {...a11y('button', { label: 'Retour à la liste' })}>
           <Text style={styles.headerIcon}>←</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} {...a11y('heading')}>
+        <Text style={styles.title} numberOfLines={1} {...screenTitle} {...a11y('heading')}>
           👤 {entry.name}
         </Text>
       </View>

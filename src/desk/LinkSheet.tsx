@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
 import { getRid } from '../core/rid';
@@ -9,6 +9,7 @@ import { Alert } from '../platform/alerts';
 import { openURL } from '../platform/links';
 import { share } from '../platform/share';
 import { orderLink, posterLink, qrImageUrl, shareText } from './broadcastModel';
+import { Sheet } from '../platform/sheet';
 
 /** The restaurant's web ordering link: its QR code, its text, sharing it and the printable poster. */
 export function LinkSheet({ onClose }: { onClose: () => void }) {
@@ -22,7 +23,7 @@ export function LinkSheet({ onClose }: { onClose: () => void }) {
   const openPoster = () => void openURL(posterLink(SETTINGS.webHost, rid)).catch(() => undefined);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'App de commande' })}>
+    <Sheet transparent animationType="slide" visible onRequestClose={onClose} {...a11y('dialog', { label: 'App de commande' })}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="link-sheet">
           <Text style={styles.title}>📱 App de commande</Text>
@@ -51,7 +52,7 @@ export function LinkSheet({ onClose }: { onClose: () => void }) {
           <Text style={styles.hint}>💡 Ouvre l'affiche sur un ordinateur pour l'imprimer (vitrine, comptoir, boîtes)</Text>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

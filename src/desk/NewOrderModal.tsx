@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { categoriesOf } from '../customer/menuModel';
 import { itemCategory, itemEmoji, itemPicture, pictureUri } from '../logic/menuItem';
 import { a11y } from '../platform/a11y';
@@ -7,7 +7,7 @@ import type { CartLine, PaymentMethod, Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
 import { lineTitle } from '../customer/cartModel';
 import { LineEditor } from '../customer/LineEditor';
-import { nowPlusBuf, slotSection } from '../customer/pickupSlots';
+import { nowPlusBuf, slotName, slotSection } from '../customer/pickupSlots';
 import { toggleLineSupplement, toggleMod, updateLine } from '../logic/cart';
 import { ovenCount } from '../logic/capacity';
 import { cents } from '../logic/money';
@@ -38,6 +38,7 @@ import {
   type AddButton,
 } from './newOrderModel';
 import { OPENING_SHEET, sheetReducer } from './newOrderState';
+import { Sheet } from '../platform/sheet';
 
 export interface NewOrderModalProps {
   onClose: () => void;
@@ -153,7 +154,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
   const section = settings.closedToday ? 'today-closed' : slotSection(false, rows);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} {...a11y('dialog', { label: 'Nouvelle commande' })}>
+    <Sheet visible animationType="slide" onRequestClose={onClose} {...a11y('dialog', { label: 'Nouvelle commande' })}>
       <View style={styles.root} testID="new-order">
         <View style={styles.header}>
           <Text style={styles.title} {...a11y('heading')}>
@@ -281,7 +282,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
                     onPress={() => dispatch({ type: 'pickup', time: row.time })}
                     style={[styles.slot, on && styles.chipOn, off && styles.off]}
                     testID={`counter-slot-${row.time}`}
-                    {...a11y('button', { pressed: on, disabled: off, label: row.full && !row.past ? `${row.time} complet` : row.time })}
+                    {...a11y('button', { pressed: on, disabled: off, label: slotName(row, false) })}
                   >
                     <Text style={[styles.chipText, on && styles.chipTextOn]}>{row.time}</Text>
                     {row.full && !row.past ? <Text style={styles.full}>Complet</Text> : null}
@@ -343,7 +344,7 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
           />
         ) : null}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

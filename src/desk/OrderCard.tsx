@@ -55,7 +55,7 @@ export function OrderCard(props: OrderCardProps) {
           <Text style={styles.timeWord}>RETRAIT</Text>
         </BlinkView>
         <View style={styles.middle}>
-          <Text style={styles.number} {...a11y('heading', { level: 2 })}>
+          <Text style={styles.number} {...a11y('heading', { level: 2, label: names.heading })}>
             {order.orderNumber}
             {order.source === 'comptoir' ? <Text style={styles.small}> 🏪</Text> : null}
           </Text>
@@ -138,15 +138,15 @@ export function OrderCard(props: OrderCardProps) {
           <Button label="🖨️" name={names.reprint} onPress={() => props.onReprint(order)} testID="card-reprint" />
           {view.awaiting ? (
             <>
-              <Button label="❌ Refuser" onPress={() => props.onRefuse(order)} testID="card-refuse" />
-              <Button label="✅ Accepter" color={COLORS.success} onPress={() => props.onApprove(order)} testID="card-accept" />
+              <Button label="❌ Refuser" name={names.refuse} onPress={() => props.onRefuse(order)} testID="card-refuse" />
+              <Button label="✅ Accepter" name={names.accept} color={COLORS.success} onPress={() => props.onApprove(order)} testID="card-accept" />
             </>
           ) : (
             <>
               {view.back ? <Button label="↩" name={names.back} onPress={() => props.onUpdate(id, view.back as OrderStatus)} testID="card-back" /> : null}
-              <Button label="Annuler" onPress={() => props.onCancel(order)} testID="card-cancel" />
+              <Button label="Annuler" name={names.cancel} onPress={() => props.onCancel(order)} testID="card-cancel" />
               {step.next && step.nextLabel ? (
-                <Button label={step.nextLabel} color={color} onPress={() => props.onUpdate(id, step.next as OrderStatus)} testID="card-next" />
+                <Button label={step.nextLabel} name={names.next(step.nextLabel)} color={color} onPress={() => props.onUpdate(id, step.next as OrderStatus)} testID="card-next" />
               ) : null}
             </>
           )}

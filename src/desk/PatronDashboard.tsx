@@ -29,6 +29,7 @@ import { backendLoyaltyIO } from './loyaltyIO';
 import { OrderCard } from './OrderCard';
 import { enqueuePrint } from './printQueue';
 import { backendDeskWrites, createStatusActions, readSettingsOnce } from './statusActions';
+import { screenTitle } from '../platform/focus';
 
 export interface PatronDashboardProps {
   onGoToMenu: () => void;
@@ -166,7 +167,7 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
     <View style={styles.root} testID="screen-PatronDashboard" {...a11y('main')}>
       <View style={styles.header}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1} testID="board-title" {...a11y('heading')}>
+          <Text style={styles.title} numberOfLines={1} testID="board-title" {...screenTitle} {...a11y('heading')}>
             🍽️ {settings.restaurantName || 'Cuisine'}
           </Text>
           <Text style={styles.subtitle} testID="board-count">

@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import type { Order } from '../core/records';
 import { COLORS } from '../core/theme';
 import { timeButtonLabel } from './statusFlow';
+import { Sheet } from '../platform/sheet';
 
 export interface PickupTimeChooserProps {
   order: Order;
@@ -14,7 +15,7 @@ export interface PickupTimeChooserProps {
 /** The big order's other pickup times; it stays open until a choice is written or it is closed. */
 export function PickupTimeChooser({ order, times, onChoose, onClose }: PickupTimeChooserProps) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Heure de retrait' })}>
+    <Sheet transparent animationType="fade" visible onRequestClose={onClose} {...a11y('dialog', { label: 'Heure de retrait' })}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="pickup-chooser">
           <Text style={styles.title} {...a11y('heading')}>🕒 Heure de retrait</Text>
@@ -34,7 +35,7 @@ export function PickupTimeChooser({ order, times, onChoose, onClose }: PickupTim
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,4 +1,4 @@
-import { buildEntries, loyaltySettingsOf, NO_PHONE, parseWallet, rowLine, searchEntries, type StoredDoc } from './clientsModel';
+import { buildEntries, loyaltySettingsOf, NO_PHONE, parseWallet, rowLine, rowName, searchEntries, type StoredDoc } from './clientsModel';
 
 const NOW = Date.UTC(2027, 0, 1, 12);
 const doc = (id: string, data: Record<string, unknown>): StoredDoc => ({ id, data });
@@ -38,6 +38,8 @@ describe('the entries of the customers file', () => {
     expect(lea).toMatchObject({ name: 'Léa Martin', city: 'Lille', cities: ['Lille', 'Douai'], homeCity: 'Lens', postal: '62300', count: 2, spent: 20.4, pending: 1, lastIp: '1.1.1.1', banned: true });
     expect(lea.orders.map((o) => o.id)).toEqual(['a2', 'a1']);
     expect(rowLine(lea)).toBe('Lille, Douai · 2 commandes · 20 €');
+    // Read as shown, then the badge in words and the ban the 🚫 marks.
+    expect(rowName(lea)).toBe('Léa Martin, Lille, Douai · 2 commandes · 20 €, 1 en cours, banni');
   });
 
   test('two written forms of one number make two entries, each finding the loyalty record under any form', () => {
@@ -50,6 +52,7 @@ describe('the entries of the customers file', () => {
   test('a registered customer without orders reads its loyalty under its own id only', () => {
     expect(byPhone['+33699999999']).toMatchObject({ name: 'Max', count: 0, wallet: 0, orders: [] });
     expect(rowLine(byPhone['+33699999999'])).toBe('Arras · 0 commande · 0 €');
+    expect(rowName(byPhone['+33699999999'])).toBe('Max, Arras · 0 commande · 0 €');
   });
 
   test('orders without a phone gather in one entry', () => {

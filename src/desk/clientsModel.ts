@@ -162,6 +162,12 @@ export function rowLine(entry: ClientEntry): string {
   return `${townsText(entry) || 'ville ?'} · ${entry.count} commande${s} · ${Math.round(entry.spent)} €`;
 }
 
+/** A row of the list as read aloud: what it shows, its orders under way and whether the customer is banned. */
+export function rowName(entry: ClientEntry): string {
+  const pending = entry.pending > 0 ? `, ${entry.pending} en cours` : '';
+  return `${entry.name}, ${rowLine(entry)}${pending}${entry.banned ? ', banni' : ''}`;
+}
+
 /** A typed balance: first comma as decimal point, read from the start, in cents, never below 0 nor infinite. */
 export function parseWallet(text: string): number {
   const n = readAmount(text);

@@ -82,13 +82,19 @@ test.each<[string, unknown, string | null]>([
 });
 
 test.each([
-  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Appeler Camille'],
-  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678' }, 'Appeler +33612345678'],
-])('the symbol buttons of order %j say what they do to it', (order, call) => {
-  expect(cardButtonNames(order)).toEqual({
+  [{ orderNumber: '547', clientName: 'Camille', clientPhone: '+33612345678' }, 'Commande 547', 'Appeler Camille, commande 547'],
+  [{ orderNumber: '547', clientName: '', clientPhone: '+33612345678', source: 'comptoir' }, 'Commande 547, au comptoir', 'Appeler +33612345678, commande 547'],
+])('the buttons of order %j say what they show, then which order they act on', (order, heading, call) => {
+  const { next, ...names } = cardButtonNames(order);
+  expect(names).toEqual({
+    heading,
     call,
     wallet: 'Payer la commande 547 avec la cagnotte',
     reprint: 'Imprimer la commande 547',
     back: "Remettre la commande 547 à l'étape précédente",
+    cancel: 'Annuler la commande 547',
+    refuse: '❌ Refuser la commande 547',
+    accept: '✅ Accepter la commande 547',
   });
+  expect(next('▶ Démarrer')).toBe('▶ Démarrer la commande 547');
 });

@@ -101,12 +101,19 @@ export function serverCheckLine(order: Pick<Order, 'serverCheck'>): string | nul
 }
 
 /** The names of the card's symbol buttons, for assistive technology: what each does, to whom. */
-export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone'>) {
+export function cardButtonNames(order: Pick<Order, 'orderNumber' | 'clientName' | 'clientPhone' | 'source'>) {
   const number = `la commande ${order.orderNumber}`;
+  // Every card has the same buttons: each name says which order it acts on, after what it shows.
+  const on = (shown: string) => `${shown} ${number}`;
   return {
-    call: `Appeler ${order.clientName || order.clientPhone}`,
+    heading: `Commande ${order.orderNumber}${order.source === 'comptoir' ? ', au comptoir' : ''}`,
+    call: `Appeler ${order.clientName || order.clientPhone}, commande ${order.orderNumber}`,
     wallet: `Payer ${number} avec la cagnotte`,
     reprint: `Imprimer ${number}`,
     back: `Remettre ${number} à l'étape précédente`,
+    cancel: on('Annuler'),
+    refuse: on('❌ Refuser'),
+    accept: on('✅ Accepter'),
+    next: on,
   };
 }

@@ -39,3 +39,11 @@ export function a11y(role: Role, state: A11y = {}): A11yProps {
   if (role === 'heading') props['aria-level'] = state.level ?? 1;
   return props;
 }
+
+/**
+ * Takes a view and all inside it out of assistive technology and out of the Tab order (the
+ * page under an open sheet). react-native-web passes both on; a phone reads `aria-hidden`.
+ */
+export function quiet(on: boolean): { 'aria-hidden'?: true; inert?: true } {
+  return on ? { 'aria-hidden': true, inert: true } : {};
+}

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from './a11y';
 import type { AlertButton, AlertService } from './alerts';
+import { Sheet } from './sheet';
 
 interface Shown {
   id: number;
@@ -33,7 +34,7 @@ function AlertDialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, cancel)} {...a11y('dialog', { label: current.title || current.message })}>
+    <Sheet transparent visible animationType="fade" onRequestClose={() => dismiss(current.id, cancel)} {...a11y('dialog', { label: current.title || current.message })}>
       <View style={styles.backdrop} testID="alert">
         <View style={styles.box} {...a11y('alert')}>
           {current.title !== '' && <Text style={styles.title} testID="alert-title">{current.title}</Text>}
@@ -49,7 +50,7 @@ function AlertDialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
