@@ -68,7 +68,7 @@ test('a customer edits a line, picks a slot, confirms the recap and follows the 
 });
 
 test('offline at send, the placement gives up within its time limit and keeps the cart; back online nothing arrives by itself and one send gives one order', async ({ open, allowConsoleError, allowOffHost, context }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   allowConsoleError(RECAPTCHA_CONFIG_501);
   allowOffHost(CONNECTIVITY_PROBE);
   allowConsoleError(/ERR_INTERNET_DISCONNECTED|net::ERR_|Failed to fetch/);
@@ -77,10 +77,9 @@ test('offline at send, the placement gives up within its time limit and keeps th
   await toCart(page, rid);
   await page.getByTestId('cart-order').click();
   await context.setOffline(true);
-  const started = Date.now();
   await page.getByTestId('recap-confirm').click();
-  await expect(page.getByTestId('alert-message')).toHaveText("Impossible d'envoyer la commande. Vérifiez votre connexion.", { timeout: 30_000 });
-  expect(Date.now() - started).toBeLessThan(25_000);
+  // The limit itself is tested on a fake clock; here, that the customer is told, on a machine of any speed.
+  await expect(page.getByTestId('alert-message')).toHaveText("Impossible d'envoyer la commande. Vérifiez votre connexion.", { timeout: 90_000 });
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByTestId('cart-row-0')).toContainText('Margherita');
 
