@@ -4,7 +4,8 @@
 // tries were answered. Starts its own emulators on the test ports (`TABORIN_TEST_SLOT`
 // applies); every request goes to 127.0.0.1.
 import { createRequire } from 'node:module';
-import { bin, buildFunctions, emulatorEnv, isMain, nodeEnv, run, SUITES } from '../scripts/lib.mjs';
+import { fileURLToPath } from 'node:url';
+import { buildFunctions, emulatorCli, isMain, nodeEnv, run, SUITES } from '../scripts/lib.mjs';
 
 const suite = SUITES.test;
 const FLOODS = [10, 30, 100];
@@ -91,10 +92,6 @@ if (isMain(import.meta.url)) {
   if (process.argv.includes('--inside')) await inside();
   else {
     await buildFunctions();
-    await run(
-      bin('firebase'),
-      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node bench/pin-flood.mjs --inside'],
-      { env: emulatorEnv() },
-    );
+    await run(...emulatorCli(suite, 'emulators:exec', [`node "${fileURLToPath(import.meta.url)}" --inside`]));
   }
 }
