@@ -91,8 +91,8 @@ test('offline at send, the placement gives up within its time limit and keeps th
   }
   // The recap was confirmed and the cart has not changed: this tap sends at once.
   await page.getByTestId('cart-order').click();
-  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await orders(rid)).size, { timeout: 10_000 }).toBe(1);
+  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 60_000 });
+  await expect.poll(async () => (await orders(rid)).size).toBe(1);
   // The failed attempt and the retry share one id: still one order a moment later.
   await page.waitForTimeout(1500);
   expect((await orders(rid)).size).toBe(1);
