@@ -178,28 +178,51 @@ test('an attempt given up after its time limit never lands later; the retry plac
   expect(JSON.parse(storage.data.get(HISTORY_KEY) ?? '[]')).toHaveLength(1);
 });
 
-test('an attempt whose write reached the server before its answer was lost is found by the retry and shown as placed', async () => {
-  const answer = gate();
-  let writes = 0;
-  const { result } = await cartWith(1, {
-    ...backendPlacement,
-    // Long enough for the real write on a loaded machine, so it lands before the time limit.
-    writeTimeoutMs: 5000,
-    writeOrder: async (id, order, givenUp) => {
-      await backendPlacement.writeOrder(id, order, givenUp);
-      if (++writes === 1) await answer.opened;
-    },
+describe('a write that reached the server, its answer later than the time limit', () => {
+  /** The write lands at once; its answer comes only when the test opens the gate. */
+  function lateAnswer() {
+    const answer = gate();
+    let writes = 0;
+    const deps: PlacementDeps = {
+      ...backendPlacement,
+      // Long enough for the real write on a loaded machine, so it lands before the time limit.
+      writeTimeoutMs: 5000,
+      writeOrder: async (id, order, givenUp) => {
+        await backendPlacement.writeOrder(id, order, givenUp);
+        if (++writes === 1) await answer.opened;
+      },
+    };
+    return { deps, answer };
+  }
+
+  test('online, the order read from the server is shown as placed', async () => {
+    const { deps, answer } = lateAnswer();
+    const { result } = await cartWith(1, deps);
+    let placed: { id: string; orderNumber: string } | undefined;
+    await act(async () => {
+      placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
+    });
+    answer.open();
+    const [stored] = await orders();
+    expect([placed?.id, placed?.orderNumber]).toEqual([stored.id, stored.get('orderNumber')]);
+    expect(result.current.items).toEqual([]);
+    expect(JSON.parse(storage.data.get(HISTORY_KEY) ?? '[]')).toHaveLength(1);
   });
-  await act(async () => {
-    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+
+  test('offline, it is told as failed; the retry finds that document and shows it as placed', async () => {
+    const { deps, answer } = lateAnswer();
+    const { result } = await cartWith(1, { ...deps, online: () => false });
+    await act(async () => {
+      await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+    });
+    const [first] = await orders();
+    let placed: { id: string; orderNumber: string } | undefined;
+    await act(async () => {
+      placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
+    });
+    answer.open();
+    expect((await orders()).map((d) => d.id)).toEqual([first.id]);
+    expect([placed?.id, placed?.orderNumber]).toEqual([first.id, first.get('orderNumber')]);
+    expect(result.current.items).toEqual([]);
   });
-  const [first] = await orders();
-  let placed: { id: string; orderNumber: string } | undefined;
-  await act(async () => {
-    placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
-  });
-  answer.open();
-  expect((await orders()).map((d) => d.id)).toEqual([first.id]);
-  expect([placed?.id, placed?.orderNumber]).toEqual([first.id, first.get('orderNumber')]);
-  expect(result.current.items).toEqual([]);
 });
