@@ -1,5 +1,6 @@
-// Size of the JavaScript each edition's web export loads at start, raw and gzip,
-// and the packages that weigh most in it (from the export's source map).
+// Size of the JavaScript each edition's web export loads at start, raw and gzip, checked
+// against the budget (the exit code says when an edition is over it), and the packages
+// that weigh most in it (from the export's source map).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,7 +10,7 @@ import { exportEdition, ROOT, SUITES } from '../scripts/lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
-const BUDGET_GZIP = { client: 350 * 1024, patron: 350 * 1024 };
+const BUDGET_GZIP = { client: 200 * 1024, patron: 200 * 1024 };
 
 async function weights(file) {
   const code = readFileSync(file, 'utf8');
@@ -47,12 +48,17 @@ for (const role of ['client', 'patron']) {
     gz += gzipSync(data, { level: 9 }).length;
   }
   const budget = BUDGET_GZIP[role];
-  console.log(`${role}: start-up JavaScript ${kb(raw)} raw, ${kb(gz)} gzip${budget ? ` (budget ${kb(budget)} gzip: ${((gz / budget) * 100).toFixed(0)} %)` : ''}`);
+  console.log(`${role}: start-up JavaScript ${kb(raw)} raw, ${kb(gz)} gzip (budget ${kb(budget)} gzip: ${((gz / budget) * 100).toFixed(0)} %${gz > budget ? ', OVER BUDGET' : ''})`);
+  if (gz > budget) process.exitCode = 1;
   const mapped = path.join(ROOT, '.tmp', `bundle-${role}-map`);
   execFileSync('rm', ['-rf', mapped]);
   await exportEdition(SUITES.start, role, mapped, ['--source-maps']);
   const mdir = path.join(mapped, '_expo/static/js/web');
-  const main = readdirSync(mdir).filter((f) => f.endsWith('.js')).sort((a, b) => readFileSync(path.join(mdir, b)).length - readFileSync(path.join(mdir, a)).length)[0];
+  // The largest start-up script (a lazily loaded chunk may be larger still).
+  const mhtml = readFileSync(path.join(mapped, 'index.html'), 'utf8');
+  const main = readdirSync(mdir)
+    .filter((f) => f.endsWith('.js') && mhtml.includes(f))
+    .sort((a, b) => readFileSync(path.join(mdir, b)).length - readFileSync(path.join(mdir, a)).length)[0];
   const top = await weights(path.join(mdir, main));
   const total = top.reduce((s, [, n]) => s + n, 0);
   for (const [name, n] of top.slice(0, 8)) console.log(`  ${name.padEnd(32)} ${kb(n).padStart(10)}  ${((n / total) * 100).toFixed(1)} %`);

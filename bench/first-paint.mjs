@@ -1,10 +1,12 @@
 // How soon each edition's first screen shows and answers, through the real static server
-// (compressed, cached), in Chromium with the CPU slowed 4×: on a mid-range phone's network
-// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and on the loopback. Three screens
+// (compressed, cached), in Chromium with the CPU slowed 4×: on the network of Lighthouse's
+// mobile profile with its devtools throttling (562.5 ms added to every request, 1,474.56 kbit/s
+// down, 675 kbit/s up: the figures outside tools report) and on the loopback. Three screens
 // (the customer's first screen, the menu home of a returning customer, the PIN screen),
-// each cold (empty cache) and warm (second visit); medians of 5 runs, with each figure's
-// ratio to its aim. Starts its own emulators, demo data and web builds on the test
-// suite's ports (TABORIN_TEST_SLOT applies).
+// each cold (empty cache) and warm (second visit); medians of 5 runs, with each aimed
+// figure's ratio to its aim, and beside it the floor: when the bytes that paint needs had
+// arrived (for the menu home, with the one sign-in round trip after them). Starts its own
+// emulators, demo data and web builds on the test suite's ports (TABORIN_TEST_SLOT applies).
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -12,7 +14,12 @@ import { bin, buildFunctions, emulatorEnv, exportEdition, isMain, nodeEnv, ROOT,
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+// Lighthouse's mobile profile (150 ms round trip × 3.75 per request, 1.6 Mbit/s × 0.9 down,
+// 750 kbit/s × 0.9 up), as its devtools throttling hands it to Chromium.
+const REQUEST_LATENCY_MS = 562.5;
+const PHONE_NETWORK = { offline: false, latency: REQUEST_LATENCY_MS, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+// Candidates for the largest paint still come after the screen answers (pictures, the live menu).
+const SETTLE_MS = 3000;
 const suite = SUITES.test;
 
 /** The first visit of a returning customer: sign-up with an SMS code from the Auth emulator. */
@@ -36,9 +43,11 @@ async function signUp(page) {
   await page.getByTestId('otp-validate').click();
 }
 
-// Each screen is ready once the control a person would tap first is on the page.
+// Each screen is ready once the control a person would tap first is on the page. What its
+// first paint needs: the page and its start-up scripts, and for the menu home the SDK's
+// chunk and one sign-in round trip (the stored user is checked before the home is drawn).
 const SCREENS = [
-  { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 } },
+  { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 }, needs: { sdk: false } },
   {
     name: 'menu home, returning customer',
     edition: 'client',
@@ -46,8 +55,9 @@ const SCREENS = [
     prime: signUp,
     ready: '[data-testid="item-margherita"]',
     aim: { lcpCold: 3500, lcpWarm: 1500 },
+    needs: { sdk: true },
   },
-  { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 } },
+  { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 }, needs: { sdk: false } },
 ];
 
 function chromiumPath() {
@@ -61,7 +71,19 @@ const median = (values) => {
   return known.length ? known[Math.floor(known.length / 2)] : NaN;
 };
 
-/** One visit: paints, the moment the screen answers, and the bytes that crossed the network. */
+/**
+ * When the bytes the first paint needs had all arrived, in ms after the page was asked for:
+ * the page, its start-up scripts and, when the screen needs it, the SDK's chunk; plus one
+ * request's latency when the screen waits for a sign-in round trip after them.
+ */
+function floorOf(requests, pageUrl, startupScripts, needs, latency) {
+  const start = requests.find((r) => r.url === pageUrl)?.start;
+  const needed = requests.filter((r) => r.url === pageUrl || startupScripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')));
+  if (start === undefined || needed.some((r) => r.end === undefined) || needed.length < startupScripts.length + 1 + (needs.sdk ? 1 : 0)) return NaN;
+  return Math.max(...needed.map((r) => r.end)) - start + (needs.sdk ? latency : 0);
+}
+
+/** One visit: paints, the moment the screen answers, the floor, and the bytes that crossed the network. */
 async function visit(context, url, screen, { cold, network, prime }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -70,11 +92,18 @@ async function visit(context, url, screen, { cold, network, prime }) {
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, start: e.timestamp * 1000 }));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    const r = requests.get(e.requestId);
+    if (r) r.end = e.timestamp * 1000;
+  });
   await page.goto(url);
   if (prime) await prime(page);
   await page.locator(screen.ready).first().waitFor({ timeout: 120_000 });
   const ready = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(SETTLE_MS);
   const paints = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -86,8 +115,11 @@ async function visit(context, url, screen, { cold, network, prime }) {
         setTimeout(() => resolve({ fcp, lcp: NaN }), 2000);
       }),
   );
+  // The start-up scripts stay in the page; a chunk's script leaves it once run.
+  const startupScripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+  const floor = floorOf([...requests.values()], page.url().split('#')[0], startupScripts, screen.needs, network ? network.latency : 0);
   await page.close();
-  return { ...paints, ready, bytes };
+  return { ...paints, ready, floor, bytes };
 }
 
 async function measureScreen(browser, urls, screen, network) {
@@ -102,7 +134,7 @@ async function measureScreen(browser, urls, screen, network) {
   for (const mode of ['cold', 'warm']) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await visit(context, url, screen, { cold: mode === 'cold', network }));
-    result[mode] = Object.fromEntries(['fcp', 'lcp', 'ready', 'bytes'].map((k) => [k, median(runs.map((r) => r[k]))]));
+    result[mode] = Object.fromEntries(['fcp', 'lcp', 'ready', 'floor', 'bytes'].map((k) => [k, median(runs.map((r) => r[k]))]));
   }
   await context.close();
   return result;
@@ -134,20 +166,21 @@ async function firstSend(browser, url) {
     times.push(Date.now() - start);
     await context.close();
   }
-  console.log(`\nfirst order of a session, confirm → tracking (phone network, CPU ${CPU_SLOWDOWN}× slower): median ${(median(times) / 1000).toFixed(2)} s (runs ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s)`);
+  console.log(`\nfirst order of a session, confirm → tracking (Lighthouse's mobile network, CPU ${CPU_SLOWDOWN}× slower): median ${(median(times) / 1000).toFixed(2)} s (runs ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s)`);
 }
 
 function table(title, rows, withAims) {
   const ms = (n) => `${(n / 1000).toFixed(2)} s`;
   const kb = (n) => `${Math.round(n / 1024)} KB`;
   console.log(`\n${title}`);
-  console.log('  screen                          mode  paint   largest  answers  bytes    largest / aim');
+  console.log('  screen                          mode  paint   largest  answers  floor    bytes    largest / aim     largest / floor');
   for (const { screen, result } of rows) {
     for (const mode of ['cold', 'warm']) {
       const r = result[mode];
       const aim = screen.aim[mode === 'cold' ? 'lcpCold' : 'lcpWarm'];
-      const ratio = withAims && aim ? `${(r.lcp / aim).toFixed(2)} of ${ms(aim)}` : '';
-      console.log(`  ${screen.name.padEnd(32)}${mode.padEnd(6)}${ms(r.fcp).padEnd(8)}${ms(r.lcp).padEnd(9)}${ms(r.ready).padEnd(9)}${kb(r.bytes).padEnd(9)}${ratio}`);
+      const ratio = withAims && aim ? `${(r.lcp / aim).toFixed(2)} of ${ms(aim)}`.padEnd(18) : ''.padEnd(18);
+      const overFloor = withAims && aim ? (r.lcp / r.floor).toFixed(2) : '';
+      console.log(`  ${screen.name.padEnd(32)}${mode.padEnd(6)}${ms(r.fcp).padEnd(8)}${ms(r.lcp).padEnd(9)}${ms(r.ready).padEnd(9)}${ms(r.floor).padEnd(9)}${kb(r.bytes).padEnd(9)}${ratio}${overFloor}`);
     }
   }
 }
@@ -160,7 +193,7 @@ async function measure(urls) {
   });
   try {
     for (const [title, network, withAims] of [
-      [`phone network (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS}`, PHONE_NETWORK, true],
+      [`Lighthouse's mobile network (${REQUEST_LATENCY_MS} ms per request, 1,474.56 kbit/s down, 675 kbit/s up), CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS}`, PHONE_NETWORK, true],
       [`loopback, CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS}`, null, false],
     ]) {
       const rows = [];

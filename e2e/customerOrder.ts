@@ -1,7 +1,8 @@
 // A phone-verified customer placing an order with the app's own order record, as the
 // customer edition's placement writes it.
 import { collection, doc, getDoc, serverTimestamp, setDoc } from 'firebase/firestore';
-import { firestoreInstance } from '../src/platform/firebase';
+import { firebaseSdk, setFirebaseSdkSource } from '../src/platform/firebase';
+import * as sdkModule from '../src/platform/firebaseSdk';
 import type { Pizza } from '../src/core/records';
 import { makeLines } from '../src/logic/cart';
 import { buildOrder, drawOrderNumber } from '../src/logic/orderRecord';
@@ -11,7 +12,10 @@ import { DEMO_RID } from './fixtures';
 
 const REINE: Pizza = { id: 'reine', name: 'Reine', category: 'Pizzas', priceMedium: 10.5, priceSenior: 14, hasTwoSizes: true };
 
-const orders = (rid = DEMO_RID) => collection(firestoreInstance(), 'restaurants', rid, 'orders');
+// Node loads the SDK's module as any other here: there is no chunk to fetch.
+setFirebaseSdkSource(async () => sdkModule);
+
+const orders = async (rid = DEMO_RID) => collection((await firebaseSdk()).firestore, 'restaurants', rid, 'orders');
 let lineCount = 0;
 const lineId = () => `line-${(lineCount += 1)}`;
 
@@ -36,17 +40,17 @@ export async function placeCustomerOrder(
     clientIp: '',
     createdAt: serverTimestamp(),
   });
-  // An id drawn by the SDK, as the placement does.
-  const { id } = doc(orders(opts.rid));
+  // A fresh id, drawn before the write as the placement does.
+  const { id } = doc(await orders(opts.rid));
   const sentAt = Date.now();
   const record = data as unknown as Record<string, unknown>;
-  await setDoc(doc(orders(opts.rid), id), opts.forge ? opts.forge(record) : record);
+  await setDoc(doc(await orders(opts.rid), id), opts.forge ? opts.forge(record) : record);
   return { id, orderNumber, sentAt };
 }
 
 /** The order as its customer reads it by id (what the tracking screen follows); null once deleted. */
 export async function customerView(phone: string, id: string): Promise<Record<string, unknown> | null> {
   await signInAsCustomer(phone);
-  const snap = await getDoc(doc(orders(), id));
+  const snap = await getDoc(doc(await orders(), id));
   return snap.exists() ? snap.data() : null;
 }

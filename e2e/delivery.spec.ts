@@ -21,7 +21,10 @@ test('the start-up JavaScript arrives compressed, and a reload takes it from the
   const scripts = await watchScripts(cdp);
   await open('client');
   await expect(page.getByTestId('screen-ChooseRestoScreen')).toBeVisible();
-  const first = [...scripts.values()];
+  // The page's own scripts: the chunks loaded on first use come when they are asked for.
+  const startup = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+  const first = [...scripts.values()].filter((s) => startup.includes(s.url));
+  expect(first.map((s) => s.url).sort()).toEqual([...startup].sort());
   expect(first.length).toBeGreaterThan(0);
   for (const s of first) {
     expect(s.encoding, s.url).toBe('br');
@@ -31,7 +34,7 @@ test('the start-up JavaScript arrives compressed, and a reload takes it from the
   scripts.clear();
   await page.reload();
   await expect(page.getByTestId('screen-ChooseRestoScreen')).toBeVisible();
-  const again = [...scripts.values()];
+  const again = [...scripts.values()].filter((s) => startup.includes(s.url));
   expect(again.map((s) => s.url).sort()).toEqual(first.map((s) => s.url).sort());
   for (const s of again) expect(s.fromCache, s.url).toBe(true);
 });

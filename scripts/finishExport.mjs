@@ -62,15 +62,21 @@ function moveLicences(jsDir) {
   }
 }
 
+/**
+ * The edition's icon as an address of its own bytes: Chromium fetches an icon file again at
+ * every change of the page's address (each screen writes its name there), so a file would
+ * cost a request at each screen, and two on every load.
+ */
+export function iconHref(color) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="${color}"/><circle cx="16" cy="16" r="9" fill="#FFF8F0"/><circle cx="13" cy="13" r="2" fill="${color}"/><circle cx="19" cy="18" r="2" fill="${color}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 export function finishExport(outDir, role) {
   const edition = EDITIONS[role];
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('%TABORIN_DESCRIPTION%', edition.description));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('%TABORIN_DESCRIPTION%', edition.description).replace('%TABORIN_ICON%', iconHref(edition.color)));
   writeFileSync(path.join(outDir, 'robots.txt'), edition.robots);
-  writeFileSync(
-    path.join(outDir, 'favicon.svg'),
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="${edition.color}"/><circle cx="16" cy="16" r="9" fill="#FFF8F0"/><circle cx="13" cy="13" r="2" fill="${edition.color}"/><circle cx="19" cy="18" r="2" fill="${edition.color}"/></svg>\n`,
-  );
   moveLicences(path.join(outDir, '_expo', 'static', 'js', 'web'));
   precompress(outDir);
 }

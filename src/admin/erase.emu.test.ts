@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('the erase deletes the orders the page loaded; one written after the report survives', async () => {

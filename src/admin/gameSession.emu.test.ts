@@ -2,7 +2,7 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import { DEFAULT_LAUNCH_MESSAGE } from '../../functions/src/gameSession';
 import { pushBroadcast } from '../../functions/src/broadcastPush';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('a launch to Lille pushes to its followers with a token, within the weekly limit an announcement already used', async () => {
@@ -111,7 +111,7 @@ describe('refusals write nothing', () => {
 
   test.each([
     ['a customer', () => signInAsCustomer('+33600000001')],
-    ['an anonymous user', async () => void (await signInAnonymously(firebaseAuth()))],
+    ['an anonymous user', async () => void (await signInAnonymously((await firebaseSdk()).auth))],
     ["another restaurant's owner", () => signInAsOwner(`${rid}-other`)],
   ])('%s can neither launch nor stop', async (_name, signIn) => {
     await signIn();

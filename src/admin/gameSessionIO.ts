@@ -1,4 +1,4 @@
-import { callFn, collection, firestore, getDocs } from '../core/backend';
+import { callFn, collectionAt, getDocs } from '../core/backend';
 import { docSegment } from '../core/docId';
 import type { GamePlay } from '../core/records';
 import { getRid } from '../core/rid';
@@ -16,6 +16,6 @@ export async function closeGameSession(): Promise<void> {
 
 /** Every play of the tablet's local day, as stored. */
 export async function readTodayPlays(now: Date = new Date()): Promise<GamePlay[]> {
-  const plays = collection(firestore, 'restaurants', docSegment(getRid(), 'le restaurant'), 'gamedays', todayStr(now), 'plays');
+  const plays = collectionAt('restaurants', docSegment(getRid(), 'le restaurant'), 'gamedays', todayStr(now), 'plays');
   return (await getDocs(plays)).docs.map((d) => d.data() as GamePlay);
 }

@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import type { Pizza } from '../core/records';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 /** The items as the manager receives them, once the collection holds `count` of them. */

@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('a restaurant without a document reads as none', async () => {

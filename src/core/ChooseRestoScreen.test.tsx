@@ -7,7 +7,7 @@ import { getDoc } from './backend';
 import { ChooseRestoScreen } from './ChooseRestoScreen';
 import { getRid, setRid } from './rid';
 
-jest.mock('./backend', () => ({ firestore: {}, doc: (_db: unknown, ...path: string[]) => path.join('/'), getDoc: jest.fn() }));
+jest.mock('./backend', () => ({ docAt: (...path: string[]) => path.join('/'), getDoc: jest.fn() }));
 const getDocMock = getDoc as unknown as jest.Mock<Promise<{ exists(): boolean; data(): Record<string, unknown> }>, [string]>;
 
 const restaurants: Record<string, Record<string, unknown>> = {

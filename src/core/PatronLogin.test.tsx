@@ -196,7 +196,7 @@ describe('a locked tablet', () => {
 
   test('shows the restaurant name, no code chip, and the unlink link', async () => {
     await open();
-    expect(screen.getByText('Merovel Pizza')).toBeTruthy();
+    expect(await screen.findByText('Merovel Pizza')).toBeTruthy();
     expect(screen.queryByTestId('patron-code-chip')).toBeNull();
     expect(screen.getByTestId('patron-unlock')).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { a11y } from '../platform/a11y';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '../platform/alerts';
+import { afterNextPaint } from '../platform/paint';
 import { storage } from '../platform/storage';
 import { db, getDoc } from './backend';
 import { digitsTypedName, pressKey } from './digitEntry';
@@ -44,6 +45,8 @@ export function PatronLogin() {
       if (!alive.current) return;
       setLocked(!!lock);
       try {
+        // The title's read waits for the keypad to be on screen.
+        await afterNextPaint();
         const snap = await getDoc(db.settings());
         if (alive.current && snap.exists()) setName(nameOf(snap.data()));
       } catch {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { screenHistory } from '../platform/history';
+import { afterNextPaint } from '../platform/paint';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
 import { ensureAnonAuth, registerClientDevice } from './backend';
@@ -34,9 +35,12 @@ async function init() {
   // Decided on the auth service's own answer: a sign-in kept offline is still reported.
   // The restaurant edition waits for it only when this device holds an owner's session
   // (the board comes first); otherwise the PIN screen is drawn before the SDK runs.
+  // Asked at once, so the SDK's chunk comes while the rest of the start-up runs.
   const waitForUser = profile !== null || (APP_ROLE === 'patron' && (await patronSessionStored()));
-  const restored = waitForUser ? await ensureAnonAuth() : null;
-  const signedIn = profile !== null && isProfileUser(profile, restored);
+  // Undefined when the sign-in service could not be loaded (offline on a first start of
+  // this version): the stored profile then keeps its standing, and the server still judges.
+  const restored = waitForUser ? await ensureAnonAuth().catch(() => undefined) : null;
+  const signedIn = profile !== null && (restored === undefined || isProfileUser(profile, restored));
   if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
   const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);
@@ -96,9 +100,12 @@ export function Router() {
     };
   }, [follow]);
 
-  // Once the PIN screen is up.
+  // Once the PIN screen has been painted: the SDK's chunk is fetched after it, never before.
   useEffect(() => {
-    if (signInLater) void ensureAnonAuth();
+    if (!signInLater) return;
+    void afterNextPaint()
+      .then(() => ensureAnonAuth())
+      .catch(() => undefined);
   }, [signInLater]);
 
   useEffect(() => {

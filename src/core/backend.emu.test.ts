@@ -10,7 +10,7 @@ import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
 import { signInAsCustomer } from '../testing/signIn';
 import { callFn, db, getDoc, registerClientDevice } from './backend';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from './rid';
 import { SETTINGS } from '../platform/settings';
 
@@ -24,7 +24,7 @@ async function restaurantWithPin(pin: string): Promise<string> {
 }
 
 afterEach(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 describe('patron PIN on the functions emulator', () => {
@@ -33,7 +33,7 @@ describe('patron PIN on the functions emulator', () => {
   test('a right PIN answers a token carrying the restaurant id and a device key, of which the server keeps the hash only', async () => {
     const rid = await restaurantWithPin('2468');
     const result = await callFn<{ token: string; deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
-    const { user } = await signInWithCustomToken(firebaseAuth(), result.token);
+    const { user } = await signInWithCustomToken((await firebaseSdk()).auth, result.token);
     expect((await user.getIdTokenResult()).claims.rid).toBe(rid);
     expect(Buffer.from(result.deviceKey, 'base64url')).toHaveLength(32);
     const devices = (await adminDb().doc(`restaurants/${rid}/private/devices`).get()).data() ?? {};
@@ -59,9 +59,9 @@ describe('patron PIN on the functions emulator', () => {
     const rid = await restaurantWithPin('2468');
     const statuses: string[] = [];
     for (let i = 0; i < 6; i++) {
-      await signOut(firebaseAuth());
-      await signInAnonymously(firebaseAuth());
-      const token = await firebaseAuth().currentUser?.getIdToken();
+      await signOut((await firebaseSdk()).auth);
+      await signInAnonymously((await firebaseSdk()).auth);
+      const token = await (await firebaseSdk()).auth.currentUser?.getIdToken();
       const res = await fetch(`${SETTINGS.functionsEndpoint}/verifyPatronPin`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'X-Forwarded-For': `198.51.100.${i}` },

@@ -1,12 +1,37 @@
 import { setAuthImpl } from '../platform/auth';
 import { createFakeAuth, fakeUser, type FakeAuth } from '../platform/auth.fake';
+import { firebaseSdk, type FirebaseSdk } from '../platform/firebase';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { callFn, clientRecordOf, db, ensureAnonAuth, summarizeSession, transport, type CallFnError } from './backend';
+import { callFn, clientRecordOf, db, ensureAnonAuth, newDoc, onSnapshot, runTransaction, serverTimestamp, setDoc, summarizeSession, transport, type CallFnError } from './backend';
 import { setRid } from './rid';
 import { SETTINGS } from '../platform/settings';
 
+jest.mock('../platform/firebase', () => ({ firebaseSdk: jest.fn(), loadedSdk: () => null }));
+const sdkMock = firebaseSdk as jest.MockedFunction<typeof firebaseSdk>;
+
 setStorageImpl(createFakeStorage());
+
+/** An SDK whose Firestore functions record what they were handed; a reference is its path. */
+function fakeSdk() {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const record =
+    (name: string, answer?: unknown) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return answer;
+    };
+  const tx = { get: record('tx.get', Promise.resolve({ exists: () => false })), set: record('tx.set') };
+  const firestoreSdk = {
+    doc: (_fs: unknown, path: string) => path,
+    collection: (_fs: unknown, path: string) => path,
+    serverTimestamp: () => 'SERVER-TIME',
+    setDoc: record('setDoc', Promise.resolve()),
+    onSnapshot: record('onSnapshot', () => calls.push(['unsubscribe'])),
+    runTransaction: (_fs: unknown, body: (t: unknown) => Promise<unknown>) => body(tx),
+  };
+  return { calls, sdk: { firestore: {}, firestoreSdk } as unknown as FirebaseSdk };
+}
 
 function reply(status: number, body: string) {
   const calls: Array<{ url: string; init: RequestInit }> = [];
@@ -28,6 +53,12 @@ test('ensureAnonAuth answers with the user the auth service restored, or null wh
   setAuthImpl(nobody);
   await expect(ensureAnonAuth()).resolves.toBeNull();
   expect(nobody.user?.isAnonymous).toBe(true);
+
+  // The sign-in service's own chunk could not be fetched: nobody is known, nobody is signed in.
+  const unloaded = createFakeAuth();
+  setAuthImpl({ ...unloaded, onUserChanged: (_listener, onError) => (onError?.(new Error('Loading module failed')), () => undefined) });
+  await expect(ensureAnonAuth()).rejects.toThrow('Loading module failed');
+  expect(unloaded.user).toBeNull();
 });
 
 describe('callFn', () => {
@@ -117,4 +148,51 @@ test.each([
   ['nothing: empty texts', { phone: 'p' }, { name: '', city: '', cities: [], homeCity: '', postalCode: '' }],
 ])('client record: %s', (_label, profile, expected) => {
   expect(clientRecordOf(profile, 'tok', 42)).toMatchObject({ ...expected, fcmToken: 'tok', updatedAt: 42 });
+});
+
+describe('Firestore through the SDK chunk', () => {
+  beforeEach(() => setRid('merovel-pizza'));
+
+  test("writes carry the server's clock wherever the record asks for it, in a transaction too", async () => {
+    const { calls, sdk } = fakeSdk();
+    sdkMock.mockResolvedValue(sdk);
+    await setDoc(db.order('o1'), { createdAt: serverTimestamp(), lines: [{ at: serverTimestamp(), n: 1 }], meta: { by: 'x' } }, { merge: true });
+    await runTransaction(async (tx) => {
+      await tx.get(db.order('o2'));
+      tx.set(db.order('o2'), { createdAt: serverTimestamp() });
+    });
+    expect(calls).toEqual([
+      ['setDoc', 'restaurants/merovel-pizza/orders/o1', { createdAt: 'SERVER-TIME', lines: [{ at: 'SERVER-TIME', n: 1 }], meta: { by: 'x' } }, { merge: true }],
+      ['tx.get', 'restaurants/merovel-pizza/orders/o2'],
+      ['tx.set', 'restaurants/merovel-pizza/orders/o2', { createdAt: 'SERVER-TIME' }, {}],
+    ]);
+  });
+
+  test('a listener closed before the chunk has come never opens; one left open opens once it comes', async () => {
+    const { calls, sdk } = fakeSdk();
+    let arrive: (value: FirebaseSdk) => void = () => undefined;
+    sdkMock.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const closed = onSnapshot(db.settings(), () => undefined);
+    const open = onSnapshot(db.order('o1'), { includeMetadataChanges: true }, () => undefined);
+    closed();
+    arrive(sdk);
+    await Promise.resolve();
+    expect(calls.map((c) => c.slice(0, 3))).toEqual([['onSnapshot', 'restaurants/merovel-pizza/orders/o1', { includeMetadataChanges: true }]]);
+    open();
+    expect(calls.at(-1)).toEqual(['unsubscribe']);
+  });
+
+  test("a chunk that cannot be fetched reaches the listener's error path and the write's caller", async () => {
+    sdkMock.mockRejectedValue(new Error('Loading module firebaseSdk failed.'));
+    const errors: string[] = [];
+    onSnapshot(db.pizzas(), () => undefined, (e) => errors.push(e.message));
+    await expect(setDoc(db.order('o1'), {})).rejects.toThrow('Loading module');
+    expect(errors).toEqual(['Loading module firebaseSdk failed.']);
+  });
+
+  test("a new document's id has Firestore's own form, and each is new", () => {
+    const ids = Array.from({ length: 50 }, () => newDoc(db.orders()));
+    expect(ids.every((ref) => /^[A-Za-z0-9]{20}$/.test(ref.id) && ref.path === `restaurants/merovel-pizza/orders/${ref.id}`)).toBe(true);
+    expect(new Set(ids.map((ref) => ref.id)).size).toBe(50);
+  });
 });

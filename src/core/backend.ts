@@ -1,47 +1,172 @@
-import { collection, doc, setDoc } from 'firebase/firestore';
+import type { DocumentData, DocumentSnapshot, FirestoreError, QuerySnapshot, SetOptions, Transaction } from 'firebase/firestore';
 import { auth, type AuthUser } from '../platform/auth';
+import { firebaseSdk, type FirebaseSdk } from '../platform/firebase';
 import { push } from '../platform/push';
+import { SETTINGS } from '../platform/settings';
 import { docSegment } from './docId';
-import { firestoreInstance } from '../platform/firebase';
 import { isRecord } from './readers';
 import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
-import { SETTINGS } from '../platform/settings';
 
-// The Firestore operations every subsystem uses, handed out unchanged.
-export {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  runTransaction,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-} from 'firebase/firestore';
+// The Firestore operations every subsystem uses, on paths of our own: a path needs no
+// SDK, and each operation awaits the SDK's chunk, so the start-up script holds none of it.
 
-export const firestore = firestoreInstance();
+/** A document's place: its slash-separated path, whose last segment is its id. */
+export interface DocRef {
+  readonly kind: 'doc';
+  readonly path: string;
+  readonly id: string;
+}
 
-const restaurant = () => ['restaurants', docSegment(getRid(), 'le restaurant')] as const;
+/** A collection's place. */
+export interface CollectionRef {
+  readonly kind: 'collection';
+  readonly path: string;
+}
+
+export function docAt(...segments: string[]): DocRef {
+  return { kind: 'doc', path: segments.join('/'), id: segments[segments.length - 1] ?? '' };
+}
+
+export function collectionAt(...segments: string[]): CollectionRef {
+  return { kind: 'collection', path: segments.join('/') };
+}
+
+const AUTO_ID = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new document of the collection under a random id of Firestore's own form (20 letters and digits). */
+export function newDoc(parent: CollectionRef): DocRef {
+  // Bytes of 248 and above are drawn again, so that every letter is as likely.
+  let id = '';
+  while (id.length < 20) {
+    for (const b of globalThis.crypto.getRandomValues(new Uint8Array(24))) if (b < 248 && id.length < 20) id += AUTO_ID[b % AUTO_ID.length];
+  }
+  return docAt(parent.path, id);
+}
+
+// The server's clock for a field, resolved into the SDK's own marker at the write.
+const SERVER_TIME = Object.freeze({ serverTime: true });
+
+export function serverTimestamp(): unknown {
+  return SERVER_TIME;
+}
+
+function withServerTime(value: unknown, sdk: FirebaseSdk): unknown {
+  if (value === SERVER_TIME) return sdk.firestoreSdk.serverTimestamp();
+  if (Array.isArray(value)) return value.map((v) => withServerTime(v, sdk));
+  if (isRecord(value) && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withServerTime(v, sdk)]));
+  }
+  return value;
+}
+
+const data = (value: object, sdk: FirebaseSdk) => withServerTime(value, sdk) as DocumentData;
+const sdkDoc = (sdk: FirebaseSdk, ref: DocRef) => sdk.firestoreSdk.doc(sdk.firestore, ref.path);
+const sdkCollection = (sdk: FirebaseSdk, ref: CollectionRef) => sdk.firestoreSdk.collection(sdk.firestore, ref.path);
+
+export async function getDoc(ref: DocRef): Promise<DocumentSnapshot> {
+  const sdk = await firebaseSdk();
+  return sdk.firestoreSdk.getDoc(sdkDoc(sdk, ref));
+}
+
+export async function getDocs(ref: CollectionRef): Promise<QuerySnapshot> {
+  const sdk = await firebaseSdk();
+  return sdk.firestoreSdk.getDocs(sdkCollection(sdk, ref));
+}
+
+export async function setDoc(ref: DocRef, value: object, options: SetOptions = {}): Promise<void> {
+  const sdk = await firebaseSdk();
+  await sdk.firestoreSdk.setDoc(sdkDoc(sdk, ref), data(value, sdk), options);
+}
+
+export async function updateDoc(ref: DocRef, value: object): Promise<void> {
+  const sdk = await firebaseSdk();
+  await sdk.firestoreSdk.updateDoc(sdkDoc(sdk, ref), data(value, sdk));
+}
+
+export async function deleteDoc(ref: DocRef): Promise<void> {
+  const sdk = await firebaseSdk();
+  await sdk.firestoreSdk.deleteDoc(sdkDoc(sdk, ref));
+}
+
+export async function addDoc(ref: CollectionRef, value: object): Promise<{ id: string }> {
+  const sdk = await firebaseSdk();
+  return sdk.firestoreSdk.addDoc(sdkCollection(sdk, ref), data(value, sdk));
+}
+
+type SnapshotError = (error: FirestoreError | Error) => void;
+type Listen = { includeMetadataChanges?: boolean };
+
+/**
+ * Listens to a document or a collection; the listener opens once the SDK has come.
+ * A chunk that cannot be fetched is reported to `error`, as a refused listen is.
+ */
+export function onSnapshot(ref: DocRef, next: (snap: DocumentSnapshot) => void, error?: SnapshotError): () => void;
+export function onSnapshot(ref: DocRef, options: Listen, next: (snap: DocumentSnapshot) => void, error?: SnapshotError): () => void;
+export function onSnapshot(ref: CollectionRef, next: (snap: QuerySnapshot) => void, error?: SnapshotError): () => void;
+export function onSnapshot(
+  ref: DocRef | CollectionRef,
+  ...args: [Listen | ((snap: never) => void), ...unknown[]]
+): () => void {
+  const [options, next, error] = (typeof args[0] === 'function' ? [{}, ...args] : args) as [Listen, (snap: unknown) => void, SnapshotError | undefined];
+  let closed = false;
+  let unsubscribe: () => void = () => undefined;
+  firebaseSdk().then(
+    (sdk) => {
+      if (closed) return;
+      const handlers = { next, error: (e: FirestoreError) => error?.(e) };
+      unsubscribe =
+        ref.kind === 'doc'
+          ? sdk.firestoreSdk.onSnapshot(sdkDoc(sdk, ref), options, handlers)
+          : sdk.firestoreSdk.onSnapshot(sdkCollection(sdk, ref), options, handlers);
+    },
+    (e: unknown) => {
+      if (!closed) error?.(e instanceof Error ? e : new Error(String(e)));
+    },
+  );
+  return () => {
+    closed = true;
+    unsubscribe();
+  };
+}
+
+/** What a transaction's body reads and writes, on our paths. */
+export interface TransactionOps {
+  get(ref: DocRef): Promise<DocumentSnapshot>;
+  set(ref: DocRef, value: object, options?: SetOptions): void;
+  update(ref: DocRef, value: object): void;
+  delete(ref: DocRef): void;
+}
+
+export async function runTransaction<T>(body: (tx: TransactionOps) => Promise<T>): Promise<T> {
+  const sdk = await firebaseSdk();
+  return sdk.firestoreSdk.runTransaction(sdk.firestore, (tx: Transaction) =>
+    body({
+      get: (ref) => tx.get(sdkDoc(sdk, ref)),
+      set: (ref, value, options = {}) => void tx.set(sdkDoc(sdk, ref), data(value, sdk), options),
+      update: (ref, value) => void tx.update(sdkDoc(sdk, ref), data(value, sdk)),
+      delete: (ref) => void tx.delete(sdkDoc(sdk, ref)),
+    }),
+  );
+}
+
+const restaurant = () => ['restaurants', docSegment(getRid(), 'le restaurant')];
 
 /** Paths of the current restaurant, rebuilt from `getRid()` at every call. */
 export const db = {
-  settings: () => doc(firestore, ...restaurant()),
-  secure: () => doc(firestore, ...restaurant(), 'private', 'secure'),
-  pizzas: () => collection(firestore, ...restaurant(), 'pizzas'),
-  pizza: (id: string) => doc(firestore, ...restaurant(), 'pizzas', docSegment(id, 'le produit')),
-  orders: () => collection(firestore, ...restaurant(), 'orders'),
-  order: (id: string) => doc(firestore, ...restaurant(), 'orders', docSegment(id, 'la commande')),
-  loyalty: (key: string) => doc(firestore, ...restaurant(), 'loyalty', docSegment(key, 'la fidélité')),
-  loyaltyCol: () => collection(firestore, ...restaurant(), 'loyalty'),
-  clients: () => collection(firestore, ...restaurant(), 'clients'),
-  client: (phone: string) => doc(firestore, ...restaurant(), 'clients', docSegment(phone, 'le client')),
-  broadcasts: () => collection(firestore, ...restaurant(), 'broadcasts'),
-  reviews: () => collection(firestore, ...restaurant(), 'reviews'),
-  review: (id: string) => doc(firestore, ...restaurant(), 'reviews', docSegment(id, "l'avis")),
+  settings: () => docAt(...restaurant()),
+  secure: () => docAt(...restaurant(), 'private', 'secure'),
+  pizzas: () => collectionAt(...restaurant(), 'pizzas'),
+  pizza: (id: string) => docAt(...restaurant(), 'pizzas', docSegment(id, 'le produit')),
+  orders: () => collectionAt(...restaurant(), 'orders'),
+  order: (id: string) => docAt(...restaurant(), 'orders', docSegment(id, 'la commande')),
+  loyalty: (key: string) => docAt(...restaurant(), 'loyalty', docSegment(key, 'la fidélité')),
+  loyaltyCol: () => collectionAt(...restaurant(), 'loyalty'),
+  clients: () => collectionAt(...restaurant(), 'clients'),
+  client: (phone: string) => docAt(...restaurant(), 'clients', docSegment(phone, 'le client')),
+  broadcasts: () => collectionAt(...restaurant(), 'broadcasts'),
+  reviews: () => collectionAt(...restaurant(), 'reviews'),
+  review: (id: string) => docAt(...restaurant(), 'reviews', docSegment(id, "l'avis")),
 };
 
 export interface CallFnError extends Error {
@@ -81,10 +206,11 @@ export async function callFn<T = unknown>(name: string, data: unknown): Promise<
 
 /**
  * Finishes once a user is signed in, anonymously when nobody was, with the user the
- * auth service reported first (the one restored from the device, or null).
+ * auth service reported first (the one restored from the device, or null). Rejects
+ * when the sign-in service itself could not be loaded: then nobody is known either way.
  */
 export function ensureAnonAuth(): Promise<AuthUser | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     // The first report may arrive before the subscription call has returned.
     let reported = false;
     let unsubscribe: (() => void) | null = null;
@@ -97,7 +223,7 @@ export function ensureAnonAuth(): Promise<AuthUser | null> {
         .signInAnonymously()
         .catch((e: unknown) => console.warn('anon auth', e))
         .finally(() => resolve(null));
-    });
+    }, reject);
     if (reported) unsubscribe();
   });
 }

@@ -1,4 +1,4 @@
-import { doc, firestore, getDoc } from './backend';
+import { docAt, getDoc } from './backend';
 import { isDocId } from './docId';
 
 export interface FoundRestaurant {
@@ -46,7 +46,7 @@ export function foundOf(rid: string, data: Record<string, unknown>): FoundRestau
 export async function lookupRestaurant(rid: string): Promise<Lookup> {
   if (!isDocId(rid)) return { kind: 'missing' };
   try {
-    const snap = await getDoc(doc(firestore, 'restaurants', rid));
+    const snap = await getDoc(docAt('restaurants', rid));
     return snap.exists() ? { kind: 'found', found: foundOf(rid, snap.data()) } : { kind: 'missing' };
   } catch {
     return { kind: 'unreachable' };

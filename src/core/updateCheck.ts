@@ -1,5 +1,5 @@
 import { openURL } from '../platform/links';
-import { doc, firestore, getDoc } from './backend';
+import { docAt, getDoc } from './backend';
 import { APP_BUILD, APP_ROLE } from './build';
 import type { AppRole } from './records';
 import { SETTINGS } from '../platform/settings';
@@ -39,7 +39,7 @@ export function statutMaj(config: Record<string, unknown> | null | undefined, ro
 
 export async function verifierMaj(): Promise<UpdateStatus> {
   try {
-    const snap = await getDoc(doc(firestore, 'config', 'app'));
+    const snap = await getDoc(docAt('config', 'app'));
     return statutMaj(snap.exists() ? snap.data() : null, APP_ROLE, APP_BUILD);
   } catch {
     return statutMaj(null, APP_ROLE, APP_BUILD);

@@ -59,7 +59,7 @@ export function MenuScreen(p: MenuScreenProps) {
   const insets = useSafeAreaInsets();
   const cart = useCart();
   const home = useRestaurantHome(p.clientPhone, p.activeOrders);
-  const { menuItems, activeTab, setActiveTab } = useMenuItems();
+  const { menuItems, menuLoaded, activeTab, setActiveTab } = useMenuItems();
   const { announcements, unreadCount, markRead } = useAnnouncements(p.clientCity, p.clientPostal);
   useFollowedOrders(p.activeOrders, p.onOrdersChanged);
   const [searchQuery, setSearchQuery] = useState('');
@@ -280,7 +280,8 @@ export function MenuScreen(p: MenuScreenProps) {
           </View>
         ))}
 
-        {menuItems.length === 0 && (
+        {!menuLoaded && <View style={styles.menuPending} testID="menu-pending" aria-hidden />}
+        {menuLoaded && menuItems.length === 0 && (
           <View style={styles.empty}>
             <Text style={styles.emptyEmoji}>🍽️</Text>
             <Text style={styles.emptyTitle}>Carte vide pour l&apos;instant</Text>
@@ -526,6 +527,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 20, fontWeight: '900', color: HOME.ink },
   sectionCount: { backgroundColor: HOME.soft, color: HOME.muted, fontWeight: '800', fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, overflow: 'hidden' },
   empty: { alignItems: 'center', padding: 30, gap: 4 },
+  // Where the sections come once the menu has answered.
+  menuPending: { minHeight: 320 },
   emptyEmoji: { fontSize: 44 },
   emptyTitle: { fontSize: 17, fontWeight: '800', color: HOME.ink },
   emptyText: { color: HOME.muted },

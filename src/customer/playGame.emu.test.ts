@@ -1,7 +1,7 @@
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { parisDay } from '../../functions/src/gameRules';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/records';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
@@ -30,13 +30,13 @@ async function restaurant(settings: RestaurantSettings, prizes: GamePrize[] = [G
 const play = (data: Record<string, unknown> = {}) => callFn<{ won: boolean; prize: GamePrize | null }>('playGame', { rid, phone: PHONE, name: 'Léa', ...data });
 
 afterEach(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 describe('who may play', () => {
   test.each<[string, () => Promise<unknown>]>([
     ['a customer for another number', () => signInAsCustomer('+33611000019')],
-    ['an anonymous user', () => signInAnonymously(firebaseAuth())],
+    ['an anonymous user', async () => void (await signInAnonymously((await firebaseSdk()).auth))],
     ['the owner', () => signInAsOwner(rid)],
   ])('%s is refused and nothing is written', async (_name, signIn) => {
     await restaurant({});

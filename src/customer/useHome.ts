@@ -173,9 +173,13 @@ export function useRestaurantHome(clientPhone: string, activeOrders: readonly Ac
   return { ...settings, ...loyalty, ...offer, customerName, lastOrder, played };
 }
 
-/** The available menu items, followed live, and the highlighted tab. */
+/**
+ * The available menu items, followed live, and the highlighted tab; `menuLoaded` is
+ * false until the first snapshot has answered, so a menu still loading is never told empty.
+ */
 export function useMenuItems() {
   const [menuItems, setMenuItems] = useState<Pizza[]>([]);
+  const [menuLoaded, setMenuLoaded] = useState(false);
   const [activeTab, setActiveTab] = useState('');
   useEffect(
     () =>
@@ -184,13 +188,14 @@ export function useMenuItems() {
         (snap) => {
           const items = menuFromSnapshot(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
           setMenuItems(items);
+          setMenuLoaded(true);
           setActiveTab((tab) => nextActiveTab(tab, items));
         },
         (error) => console.warn('Firestore menu:', error.message),
       ),
     [],
   );
-  return { menuItems, activeTab, setActiveTab };
+  return { menuItems, menuLoaded, activeTab, setActiveTab };
 }
 
 /** The announcements of the last 48 hours for this customer, and how many are unread. */

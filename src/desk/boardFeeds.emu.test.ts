@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { db, serverTimestamp, setDoc } from '../core/backend';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('an order saved on this tablet reads at its estimated creation time before the server answers', async () => {

@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import type { CartLine, Pizza } from '../core/records';
 import { setRid } from '../core/rid';
 import { localMidnight, todayStr } from '../logic/today';
@@ -66,7 +66,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('the fields written: no picture, removals in the note, no mods, "Comptoir", the server time, no phone for none', async () => {

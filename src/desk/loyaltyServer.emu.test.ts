@@ -2,7 +2,7 @@ import { signOut } from 'firebase/auth';
 import { creditHandedOver } from '../../functions/src/loyaltyCredit';
 import { flagRewardOnCreate } from '../../functions/src/loyaltyReward';
 import { callFn } from '../core/backend';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 async function until(check: () => Promise<boolean>): Promise<void> {

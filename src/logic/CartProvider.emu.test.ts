@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Timestamp } from 'firebase-admin/firestore';
 import { signOut } from 'firebase/auth';
 import { createElement, type ReactNode } from 'react';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import type { Pizza } from '../core/records';
 import { setRid } from '../core/rid';
 import { setPushImpl } from '../platform/push';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { db, doc, firestore, getFCMToken, runTransaction, serverTimestamp, transport } from '../core/backend';
+import { db, getFCMToken, newDoc, runTransaction, serverTimestamp, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
 import { push } from '../platform/push';
 import { SETTINGS } from '../platform/settings';
@@ -110,11 +110,11 @@ export const backendPlacement: PlacementDeps = {
   random: () => Math.random(),
   pushToken: () => takeEarly('token') ?? askPushToken(),
   publicIp: () => takeEarly('ip') ?? lookupPublicIp(),
-  newOrderId: () => doc(db.orders()).id,
+  newOrderId: () => newDoc(db.orders()).id,
   writeOrder: (id, order, givenUp) =>
     // A transaction, unlike a plain write, is never queued to reach the server later:
     // an order reported as failed cannot arrive hours after, unseen by the customer.
-    runTransaction(firestore, async (tx) => {
+    runTransaction(async (tx) => {
       const ref = db.order(id);
       const stored = await tx.get(ref);
       if (givenUp()) throw new Error(GIVEN_UP);

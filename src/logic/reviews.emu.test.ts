@@ -1,5 +1,5 @@
 import { signOut } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 test('a review is stored hidden, with its rating held in 1..5 and its comment cut at 400 code points', async () => {

@@ -1,4 +1,4 @@
-import { db, doc, getDocs, serverTimestamp, setDoc, updateDoc } from '../core/backend';
+import { db, getDocs, newDoc, serverTimestamp, setDoc, updateDoc } from '../core/backend';
 import { msDe, noteSure } from '../core/readers';
 import type { Review, ReviewStats, ReviewStatsEntry } from '../core/records';
 import { storage } from '../platform/storage';
@@ -32,7 +32,7 @@ export async function submitReview(review: NewReview): Promise<void> {
   if (typeof review.rating !== 'number' || !Number.isFinite(review.rating)) throw new Error('Note invalide');
   const orderId = text(review.orderId);
   // Under its order's id, a second review of the same order is refused by the rules.
-  const target = orderId ? db.review(orderId) : doc(db.reviews());
+  const target = orderId ? db.review(orderId) : newDoc(db.reviews());
   await setDoc(target, {
     phone: text(review.phone),
     name: text(review.name),

@@ -1,6 +1,6 @@
 import { signOut } from 'firebase/auth';
 import { debitOrderWallet } from '../../functions/src/walletDebit';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
 import { adminDb, testRid } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
 });
 
 describe('applyWallet', () => {
@@ -61,7 +61,7 @@ describe('applyWallet', () => {
 test('getLoyalty reads a missing document as empty and fails on a refused read', async () => {
   await expect(getLoyalty(PHONE)).resolves.toEqual({ count: 0, totalLifetime: 0 });
   await expect(getLoyalty('')).resolves.toEqual({ count: 0, totalLifetime: 0 });
-  await signOut(firebaseAuth());
+  await signOut((await firebaseSdk()).auth);
   await expect(getLoyalty(PHONE)).rejects.toMatchObject({ code: 'permission-denied' });
 });
 

@@ -1,4 +1,4 @@
-import { db, getDoc, runTransaction, firestore } from '../core/backend';
+import { db, getDoc, runTransaction } from '../core/backend';
 import type { Loyalty } from '../core/records';
 import { euroPoint, isFiniteNumber, roundCents } from './money';
 
@@ -47,7 +47,7 @@ export async function applyWallet(key: string, name: string, used: number, added
     throw new Error('Aucun numéro pour la cagnotte');
   }
   const ref = db.loyalty(key);
-  return runTransaction(firestore, async (tx) => {
+  return runTransaction(async (tx) => {
     const snap = await tx.get(ref);
     const wallet = walletOf(snap.exists() ? snap.data() : null);
     const balance = Math.max(0, roundCents(wallet - used + added));

@@ -13,8 +13,11 @@ export interface AuthUser {
 
 export interface AuthService {
   currentUser(): AuthUser | null;
-  /** Reports the user at once (the one restored from the device), then at every sign-in and sign-out. */
-  onUserChanged(listener: (user: AuthUser | null) => void): () => void;
+  /**
+   * Reports the user once known (the one restored from the device), then at every sign-in
+   * and sign-out; `onError` hears when the sign-in service itself could not be loaded.
+   */
+  onUserChanged(listener: (user: AuthUser | null) => void, onError?: (error: unknown) => void): () => void;
   signInWithCustomToken(token: string): Promise<void>;
   signInAnonymously(): Promise<void>;
   signOut(): Promise<void>;
@@ -24,7 +27,7 @@ let impl: AuthService = authImpl;
 
 export const auth: AuthService = {
   currentUser: () => impl.currentUser(),
-  onUserChanged: (listener) => impl.onUserChanged(listener),
+  onUserChanged: (listener, onError) => impl.onUserChanged(listener, onError),
   signInWithCustomToken: (token) => impl.signInWithCustomToken(token),
   signInAnonymously: () => impl.signInAnonymously(),
   signOut: () => impl.signOut(),

@@ -1,30 +1,36 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { createAuth } from './authSetup';
-import { SETTINGS } from './settings';
+import type { startSdk } from './firebaseSdk';
 
-// One app, one auth and one Firestore instance for the process; the emulators are
-// connected before any other call, as the SDK requires.
-let instances: { app: FirebaseApp; auth: Auth; firestore: Firestore } | null = null;
+/** The started SDK: its instances and the functions the app calls on them. */
+export type FirebaseSdk = ReturnType<typeof startSdk>;
 
-function init() {
-  if (instances) return instances;
-  const app = getApps().length ? getApp() : initializeApp(SETTINGS.firebase);
-  const auth = createAuth(app);
-  const firestore = getFirestore(app);
-  if (SETTINGS.emulatorHost) {
-    connectAuthEmulator(auth, `http://${SETTINGS.emulatorHost}:${SETTINGS.authPort}`, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, SETTINGS.emulatorHost, SETTINGS.firestorePort);
+type SdkModule = { startSdk: typeof startSdk };
+
+// The bundler makes a chunk of this import(); a runner without chunks (the browser tests'
+// Node side) hands its own source of the same module.
+let source: () => Promise<SdkModule> = () => import('./firebaseSdk');
+let loading: Promise<FirebaseSdk> | null = null;
+let loaded: FirebaseSdk | null = null;
+
+/**
+ * The Firebase SDK, fetched from its own chunk at the first call and started once.
+ * Every caller awaits it, so nothing of it weighs on the start-up script; a failed
+ * fetch is not kept, and the next call fetches again.
+ */
+export function firebaseSdk(): Promise<FirebaseSdk> {
+  if (!loading) {
+    loading = source().then((m) => (loaded ??= m.startSdk()));
+    loading.catch(() => {
+      loading = null;
+    });
   }
-  instances = { app, auth, firestore };
-  return instances;
+  return loading;
 }
 
-export function firebaseAuth(): Auth {
-  return init().auth;
+/** The SDK once it has come, or null: for what must answer at once (who is signed in now). */
+export function loadedSdk(): FirebaseSdk | null {
+  return loaded;
 }
 
-export function firestoreInstance(): Firestore {
-  return init().firestore;
+export function setFirebaseSdkSource(next: () => Promise<SdkModule>): void {
+  source = next;
 }

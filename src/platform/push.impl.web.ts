@@ -1,3 +1,4 @@
+import { firebaseSdk } from './firebase';
 import { SETTINGS } from './settings';
 import type { PushService } from './push';
 import { storage } from './storage';
@@ -31,9 +32,9 @@ export function messagingWorkerUrl(settings: Record<string, string>): string {
 
 // Firebase Cloud Messaging, loaded on first use so it stays out of the start-up bundle.
 async function messaging() {
-  const [{ getApp }, fcm] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  const [{ app }, fcm] = await Promise.all([firebaseSdk(), import('firebase/messaging')]);
   if (!(await fcm.isSupported())) return null;
-  return { fcm, instance: fcm.getMessaging(getApp()) };
+  return { fcm, instance: fcm.getMessaging(app) };
 }
 
 const cloudPush: PushService = {

@@ -1,7 +1,7 @@
 // Signs the app's own auth instance in against the Auth emulator, as a customer or as an owner.
 import { getAuth as adminAuth } from 'firebase-admin/auth';
 import { signInWithCustomToken } from 'firebase/auth';
-import { firebaseAuth } from '../platform/firebase';
+import { firebaseSdk } from '../platform/firebase';
 import { adminDb } from './emulator';
 
 /** As after an SMS sign-in: the ID token carries the phone number the rules compare. */
@@ -10,11 +10,11 @@ export async function signInAsCustomer(phone: string): Promise<void> {
   const user = await adminAuth()
     .getUserByPhoneNumber(phone)
     .catch(() => adminAuth().createUser({ phoneNumber: phone }));
-  await signInWithCustomToken(firebaseAuth(), await adminAuth().createCustomToken(user.uid));
+  await signInWithCustomToken((await firebaseSdk()).auth, await adminAuth().createCustomToken(user.uid));
 }
 
 /** As after the PIN sign-in: the claim `rid` names the restaurant. */
 export async function signInAsOwner(rid: string): Promise<void> {
   adminDb();
-  await signInWithCustomToken(firebaseAuth(), await adminAuth().createCustomToken(`owner-${rid}`.slice(0, 128), { rid }));
+  await signInWithCustomToken((await firebaseSdk()).auth, await adminAuth().createCustomToken(`owner-${rid}`.slice(0, 128), { rid }));
 }

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { SETTINGS } from '../src/platform/settings';
+import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { signUp } from './signUp';
+
+/** Holds every request to the emulators on `held` ports until `release`, then lets all through. */
+async function holdRequests(page: Page, heldPorts: number[]) {
+  const ports = new Set(heldPorts.map(String));
+  const held: Array<() => Promise<void>> = [];
+  let open = false;
+  await page.route(
+    (url) => ports.has(url.port),
+    (route) => {
+      if (open) return route.continue();
+      held.push(() => route.continue());
+    },
+  );
+  return {
+    held: () => held.length,
+    release: async () => {
+      open = true;
+      await Promise.all(held.splice(0).map((go) => go()));
+    },
+  };
+}
+
+test('the PIN screen shows and takes a PIN while Auth and Firestore are held back, then signs in once they answer', async ({ open, page }) => {
+  const backend = await holdRequests(page, [SETTINGS.authPort, SETTINGS.firestorePort]);
+  await open('patron');
+  await expect(page.getByTestId('patron-title')).toHaveText('Taborin Pro');
+  for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
+  await expect(page.getByTestId('pin-dot-filled')).toHaveCount(DEMO_PIN.length);
+  // Sent before the backend answers: it waits instead of failing.
+  await page.getByTestId('patron-login').click();
+  await expect.poll(backend.held).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('patron-error')).toHaveText('');
+  await expect(page.getByTestId('screen-PatronLogin')).toBeVisible();
+
+  await backend.release();
+  await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+});
+
+test('a returning customer with Firestore held back never reads that the menu is empty, then sees the live menu', async ({ open, page, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  await open('client');
+  await signUp(page, DEMO_RID, 'Hazebrouck');
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+
+  // Set on every page of the test, from its first frame on.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Carte vide')) localStorage.setItem('e2e-saw-empty-menu', '1');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const firestore = await holdRequests(page, [SETTINGS.firestorePort]);
+  await page.reload();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await expect.poll(firestore.held).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  await expect(page.getByText("Carte vide pour l'instant")).toHaveCount(0);
+
+  await firestore.release();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('e2e-saw-empty-menu'))).toBeNull();
+});
+
+test("the edition's icon is in the page itself: no request for it on a load, nor when the screen writes its name in the address", async ({ open, page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const icons: string[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith('data:') && (e.type === 'Other' || /favicon|\.ico|\.svg/.test(e.request.url))) icons.push(e.request.url);
+  });
+  await open('client');
+  await expect(page.getByTestId('screen-ChooseRestoScreen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#ChooseResto');
+  await page.waitForTimeout(500);
+  expect(icons).toEqual([]);
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
+});

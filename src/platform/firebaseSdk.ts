@@ -1,0 +1,40 @@
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, onAuthStateChanged, RecaptchaVerifier, signInAnonymously, signInWithCustomToken, signInWithPhoneNumber, signOut } from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
+import { createAuth } from './authSetup';
+import { SETTINGS } from './settings';
+
+// The whole Firebase SDK, in a chunk of its own: only `firebase.ts` imports this file,
+// and only through import(), so the start-up script never carries it.
+
+/** Starts the one app, auth and Firestore instance, connected to the emulators before any other call. */
+export function startSdk() {
+  const app = getApps().length ? getApp() : initializeApp(SETTINGS.firebase);
+  const auth = createAuth(app);
+  const firestore = getFirestore(app);
+  if (SETTINGS.emulatorHost) {
+    connectAuthEmulator(auth, `http://${SETTINGS.emulatorHost}:${SETTINGS.authPort}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, SETTINGS.emulatorHost, SETTINGS.firestorePort);
+  }
+  return {
+    app,
+    auth,
+    firestore,
+    authSdk: { onAuthStateChanged, RecaptchaVerifier, signInAnonymously, signInWithCustomToken, signInWithPhoneNumber, signOut },
+    firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
+  };
+}
