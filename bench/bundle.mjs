@@ -2,7 +2,7 @@
 // against the budget (the exit code says when an edition is over it), and the packages
 // that weigh most in it (from the export's source map).
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +30,9 @@ async function weights(file) {
   return Object.entries(sizes).sort((a, b) => b[1] - a[1]);
 }
 
+/** The scripts the page loads at start: its script tags (a chunk it only names, as the early SDK fetch does, is not one). */
+const startupScripts = (html) => [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 for (const role of ['client', 'patron']) {
@@ -39,7 +42,7 @@ for (const role of ['client', 'patron']) {
   // Re-export with maps only to weigh packages; sizes are read from the plain export.
   const dir = path.join(out, '_expo/static/js/web');
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const started = readdirSync(dir).filter((f) => f.endsWith('.js') && html.includes(f));
+  const started = startupScripts(html);
   let raw = 0;
   let gz = 0;
   for (const f of started) {
@@ -56,9 +59,7 @@ for (const role of ['client', 'patron']) {
   const mdir = path.join(mapped, '_expo/static/js/web');
   // The largest start-up script (a lazily loaded chunk may be larger still).
   const mhtml = readFileSync(path.join(mapped, 'index.html'), 'utf8');
-  const main = readdirSync(mdir)
-    .filter((f) => f.endsWith('.js') && mhtml.includes(f))
-    .sort((a, b) => readFileSync(path.join(mdir, b)).length - readFileSync(path.join(mdir, a)).length)[0];
+  const main = startupScripts(mhtml).sort((a, b) => readFileSync(path.join(mdir, b)).length - readFileSync(path.join(mdir, a)).length)[0];
   const top = await weights(path.join(mdir, main));
   const total = top.reduce((s, [, n]) => s + n, 0);
   for (const [name, n] of top.slice(0, 8)) console.log(`  ${name.padEnd(32)} ${kb(n).padStart(10)}  ${((n / total) * 100).toFixed(1)} %`);

@@ -56,6 +56,8 @@ test('a returning customer with Firestore held back never reads that the menu is
   const firestore = await holdRequests(page, [SETTINGS.firestorePort]);
   await page.reload();
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  // The stored profile had the page fetch the SDK's chunk beside its start-up scripts.
+  await expect(page.locator('link[rel="preload"][href*="/firebaseSdk-"]')).toHaveCount(1);
   await expect.poll(firestore.held).toBeGreaterThan(0);
   await page.waitForTimeout(1500);
   await expect(page.getByText("Carte vide pour l'instant")).toHaveCount(0);
@@ -78,4 +80,6 @@ test("the edition's icon is in the page itself: no request for it on a load, nor
   await page.waitForTimeout(500);
   expect(icons).toEqual([]);
   expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
+  // A new visitor's first screen needs no SDK: the page does not fetch it early.
+  await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
 });

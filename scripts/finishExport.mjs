@@ -72,10 +72,22 @@ export function iconHref(color) {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+/** The address of the Firebase SDK's own chunk in the export. */
+function sdkChunk(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((f) => f.startsWith('firebaseSdk-') && f.endsWith('.js'));
+  if (!name) throw new Error(`no firebaseSdk chunk in ${dir}`);
+  return `/_expo/static/js/web/${name}`;
+}
+
 export function finishExport(outDir, role) {
   const edition = EDITIONS[role];
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('%TABORIN_DESCRIPTION%', edition.description).replace('%TABORIN_ICON%', iconHref(edition.color)));
+  const html = readFileSync(page, 'utf8')
+    .replace('%TABORIN_DESCRIPTION%', edition.description)
+    .replace('%TABORIN_ICON%', iconHref(edition.color))
+    .replace('%TABORIN_SDK_CHUNK%', sdkChunk(outDir));
+  writeFileSync(page, html);
   writeFileSync(path.join(outDir, 'robots.txt'), edition.robots);
   moveLicences(path.join(outDir, '_expo', 'static', 'js', 'web'));
   precompress(outDir);

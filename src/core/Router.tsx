@@ -37,10 +37,9 @@ async function init() {
   // (the board comes first); otherwise the PIN screen is drawn before the SDK runs.
   // Asked at once, so the SDK's chunk comes while the rest of the start-up runs.
   const waitForUser = profile !== null || (APP_ROLE === 'patron' && (await patronSessionStored()));
-  // Undefined when the sign-in service could not be loaded (offline on a first start of
-  // this version): the stored profile then keeps its standing, and the server still judges.
+  // Undefined when the sign-in service could not be loaded.
   const restored = waitForUser ? await ensureAnonAuth().catch(() => undefined) : null;
-  const signedIn = profile !== null && (restored === undefined || isProfileUser(profile, restored));
+  const signedIn = profile !== null && isProfileUser(profile, restored);
   if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
   const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);

@@ -3,7 +3,7 @@ import { isRecord } from './readers';
 import type { ClientProfile } from './records';
 import { handOverCities } from './routerModel';
 
-const PROFILE_KEY = 'merovel_client_profile';
+export const PROFILE_KEY = 'merovel_client_profile';
 
 /** The stored profile, or null; an array or a profile without a text phone counts as none. */
 export async function getClientProfile(): Promise<ClientProfile | null> {

@@ -75,6 +75,7 @@ test.each([
   ['an anonymous user', { isAnonymous: true, phoneNumber: null }, false],
   ['another number', { isAnonymous: false, phoneNumber: '+33699999999' }, false],
   ['the owner (no phone)', { isAnonymous: false, phoneNumber: null }, false],
+  ['nobody known: the sign-in service could not be loaded', undefined, true],
 ])('the profile +33612345678 with %s signed in: %s', (_case, user, held) => {
   const profile = { name: 'Camille', phone: '+33612345678', city: '', cities: [], homeCity: '', postalCode: '' };
   expect(isProfileUser(profile, user)).toBe(held);

@@ -141,8 +141,14 @@ export async function firstScreen(
   return { screen: 'Menu', currentOrder: null };
 }
 
-/** Whether the user the auth service reported holds the profile's number, verified by SMS. */
-export function isProfileUser(profile: ClientProfile, user: Pick<AuthUser, 'isAnonymous' | 'phoneNumber'> | null): boolean {
+/**
+ * Whether the user the auth service reported holds the profile's number, verified by SMS.
+ * `undefined`: the sign-in service could not be loaded (offline at the first start of this
+ * version), so nothing is known against the stored profile, which keeps its standing; the
+ * server still judges every request.
+ */
+export function isProfileUser(profile: ClientProfile, user: Pick<AuthUser, 'isAnonymous' | 'phoneNumber'> | null | undefined): boolean {
+  if (user === undefined) return true;
   return user !== null && !user.isAnonymous && user.phoneNumber === profile.phone;
 }
 

@@ -12,7 +12,7 @@ export interface AuthContextValue {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-const PATRON_KEY = 'merovel_patron';
+export const PATRON_KEY = 'merovel_patron';
 let lastError = '';
 
 export function getAuthError(): string {

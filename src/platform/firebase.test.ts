@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { PROFILE_KEY } from '../core/profile';
+import { PATRON_KEY } from '../core/session';
 
 // What the bundler puts in the start-up script: every module reached from the entry by
 // static imports and requires (type-only imports are erased; import() makes a chunk of its own).
@@ -63,4 +65,10 @@ test('nothing the start-up script holds imports the Firebase SDK: it comes only 
   expect(firebasePackages(startup.packages)).toEqual([]);
   // The same walk does see the SDK where it is.
   expect(firebasePackages(startupGraph('src/platform/firebaseSdk.ts').packages)).toEqual(['firebase']);
+});
+
+test("the page's early fetch of the SDK's chunk looks for the very keys under which the app stores a profile and an owner's session", () => {
+  const page = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
+  expect([...page.matchAll(/localStorage\.getItem\('([^']+)'\)/g)].map((m) => m[1])).toEqual([PROFILE_KEY, PATRON_KEY]);
+  expect(page).toContain("sdk.href = '%TABORIN_SDK_CHUNK%'");
 });
