@@ -12,8 +12,9 @@ process.env.TZ = 'Europe/Paris';
 
 module.exports = {
   // A clean checkout transforms the native Firebase build on first use: the first
-  // component test of a file can take well over the default 5 s.
-  testTimeout: 60000,
+  // component test of a file takes seconds on an idle machine, and over a minute on a
+  // loaded one. The limit is for a test that hangs, far above what a slow machine needs.
+  testTimeout: 300_000,
   projects: [
     {
       displayName: 'logic',
@@ -28,7 +29,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns: nativeTransformIgnore,
       transform: { ...iosPreset.transform, '\\.mjs$': iosPreset.transform['\\.[jt]sx?$'] },
-      setupFiles: ['<rootDir>/src/testing/screens.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/screens.setup.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

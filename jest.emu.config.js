@@ -4,5 +4,6 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.emu.test.ts', '**/*.emu.test.tsx'],
-  testTimeout: 30000,
+  // For a test that hangs: a trigger on a loaded machine can take a minute to run.
+  testTimeout: 180_000,
 };

@@ -10,7 +10,8 @@
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { bin, buildFunctions, emulatorEnv, exportEdition, isMain, nodeEnv, ROOT, run, SUITES } from '../scripts/lib.mjs';
+import { fileURLToPath } from 'node:url';
+import { buildFunctions, emulatorCli, exportEdition, isMain, nodeEnv, ROOT, run, SUITES } from '../scripts/lib.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -230,10 +231,6 @@ if (isMain(import.meta.url)) {
   else {
     await buildFunctions();
     for (const role of ['client', 'patron']) await exportEdition(suite, role, outDir(role));
-    await run(
-      bin('firebase'),
-      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node bench/first-paint.mjs --inside'],
-      { env: emulatorEnv() },
-    );
+    await run(...emulatorCli(suite, 'emulators:exec', [`node "${fileURLToPath(import.meta.url)}" --inside`]));
   }
 }

@@ -51,6 +51,11 @@ export function startTestSuite() {
   return shiftedSuite(SUITES.test, 50, `demo-taborin-start-test${slot}`, `firebase.start-test.slot${slot}.json`);
 }
 
+/** The suite `npm start` runs on: its own, or with TABORIN_START_SUITE=test the start test's. */
+export function startSuite() {
+  return process.env.TABORIN_START_SUITE === 'test' ? startTestSuite() : SUITES.start;
+}
+
 /** Where the emulators of a suite keep their data between runs (ignored by git). */
 export function dataDir(suite) {
   return path.join(ROOT, '.local', 'emulator-data', suite.project);
@@ -75,6 +80,8 @@ export function nodeEnv(suite) {
   return {
     ...appEnv(suite, 'client'),
     GCLOUD_PROJECT: suite.project,
+    // Else the Admin SDK looks for the cloud's metadata server, off this machine.
+    METADATA_SERVER_DETECTION: 'none',
     FIRESTORE_EMULATOR_HOST: `127.0.0.1:${suite.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${suite.auth}`,
   };
@@ -113,8 +120,58 @@ export function firestoreJarEnv() {
   return { FIRESTORE_EMULATOR_BINARY_PATH: jar };
 }
 
-export function emulatorEnv() {
-  return { ...process.env, METADATA_SERVER_DETECTION: 'none', npm_config_offline: 'true', ...firestoreJarEnv() };
+/** The Firestore emulator's log: two files of this size at most, the older one dropped. */
+export const FIRESTORE_LOG_BYTES = 50 * 1024 * 1024;
+
+/**
+ * firebase-tools copies everything the Firestore emulator logs into one file without a
+ * bound (a browser that stops reading its listener once filled 1.5 GB). The emulator's
+ * own logging is sent instead to files that take turns, through the JVM's logging settings.
+ */
+function firestoreLogEnv(dir) {
+  const settings = path.join(dir, 'firestore-logging.properties');
+  writeFileSync(
+    settings,
+    [
+      'handlers=java.util.logging.FileHandler',
+      '.level=INFO',
+      `java.util.logging.FileHandler.pattern=${path.join(dir, 'firestore.%g.log').split(path.sep).join('/')}`,
+      `java.util.logging.FileHandler.limit=${FIRESTORE_LOG_BYTES}`,
+      'java.util.logging.FileHandler.count=2',
+      'java.util.logging.FileHandler.formatter=java.util.logging.SimpleFormatter',
+      '',
+    ].join('\n'),
+  );
+  const options = [process.env.JAVA_TOOL_OPTIONS, `-Djava.util.logging.config.file=${settings}`].filter(Boolean).join(' ');
+  return { JAVA_TOOL_OPTIONS: options };
+}
+
+/**
+ * The Functions emulator runs each call at once in a Node process of its own, up to 50:
+ * a flood of calls then held some 6 GB, and the machine's out-of-memory killer ended the
+ * emulator CLI. Past this many calls at a time the others wait their turn.
+ */
+export const FUNCTIONS_AT_ONCE = 8;
+
+/** The folder a suite's emulator CLI runs in: it writes its logs and its export drafts there. */
+export function emulatorDir(suite) {
+  return path.join(ROOT, '.local', 'emulators', suite.project);
+}
+
+/** The emulator CLI on a suite: `command` (emulators:start or emulators:exec) with `extra` arguments, for `run` or `spawn`. */
+export function emulatorCli(suite, command, extra = []) {
+  const dir = emulatorDir(suite);
+  mkdirSync(dir, { recursive: true });
+  const args = [command, '--project', suite.project, '--config', path.join(ROOT, suite.config), '--only', 'auth,firestore,functions', ...extra];
+  const env = {
+    FUNCTIONS_EMULATOR_PARALLEL: String(FUNCTIONS_AT_ONCE),
+    ...process.env,
+    METADATA_SERVER_DETECTION: 'none',
+    npm_config_offline: 'true',
+    ...firestoreJarEnv(),
+    ...firestoreLogEnv(dir),
+  };
+  return [bin('firebase'), args, { cwd: dir, env }];
 }
 
 // The same rule as the functions' PIN check; kept here so a wrong setting fails before
@@ -174,11 +231,17 @@ export function portOpen(port) {
   });
 }
 
+const suiteConfig = (suite) => JSON.parse(readFileSync(path.join(ROOT, suite.config), 'utf8'));
+
+/** The emulator hub's port: the CLI's own address for exports. */
+export function hubPort(suite) {
+  return suiteConfig(suite).emulators.hub.port;
+}
+
 /** Every port a suite listens on: the emulators of its config, then the two web servers. */
 export function suitePorts(suite) {
-  const json = JSON.parse(readFileSync(path.join(ROOT, suite.config), 'utf8'));
   const ports = [];
-  for (const [name, emulator] of Object.entries(json.emulators)) {
+  for (const [name, emulator] of Object.entries(suiteConfig(suite).emulators)) {
     if (typeof emulator !== 'object') continue;
     if (typeof emulator.port === 'number') ports.push({ name, port: emulator.port });
     if (typeof emulator.websocketPort === 'number') ports.push({ name: `${name} websocket`, port: emulator.websocketPort });

@@ -1,26 +1,67 @@
 // `npm start`: emulators, demo data and both editions, until Ctrl-C.
 // `npm start -- --fresh` forgets the kept local data and starts from the demo data.
-// With TABORIN_START_SUITE=test it runs on the test run's own ports (the start/stop test).
-import { existsSync, readFileSync } from 'node:fs';
+// With TABORIN_START_SUITE=test it runs on the test run's own ports (the start/stop test),
+// and TABORIN_SAVE_EVERY_S saves the local data at that interval instead of every minute.
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { bin, buildFunctions, busyPorts, dataDir, demoPin, emulatorEnv, ensureInstalled, exportEdition, nodeEnv, portOpen, ROOT, startTestSuite, SUITES } from './lib.mjs';
+import { buildFunctions, busyPorts, dataDir, demoPin, emulatorCli, emulatorDir, ensureInstalled, exportEdition, hubPort, nodeEnv, portOpen, ROOT, startSuite, SUITES } from './lib.mjs';
+import { createSaver, recoverData } from './localData.mjs';
 import { createSupervisor, portHolders, portsInUseMessage } from './processes.mjs';
 
 const USAGE = 'usage: npm start [-- --fresh]';
-const suite = process.env.TABORIN_START_SUITE === 'test' ? startTestSuite() : SUITES.start;
+const suite = startSuite();
 const outDir = (role) => (suite === SUITES.start ? `dist/${role}` : `dist/${suite.project}/${role}`);
+const SAVE_EVERY_MS = 1000 * Number(process.env.TABORIN_SAVE_EVERY_S || 60);
 const supervisor = createSupervisor();
 const servers = [];
 let stopping = false;
+// Set once the emulators are up: the saves of the local data.
+let saver = null;
+let emulatorDown = false;
 
 /** Every way out goes through here, so nothing this script started outlives it. */
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   servers.forEach((s) => s.close());
-  if (supervisor.running() > 0) console.log('\nStopping (the emulators save the local data)…');
+  if (saver) await lastSave();
+  if (supervisor.running() > 0) console.log('Stopping…');
   await supervisor.stopAll(20_000);
   process.exit(code);
+}
+
+const clock = (date) => date.toTimeString().slice(0, 8);
+const keptData = () => (saver.lastSaved() ? `the save of ${clock(saver.lastSaved())} is kept` : 'the data kept before this start is left as it was');
+
+/** The save at the stop, unless an emulator is gone: then the last save is what is kept. */
+async function lastSave() {
+  await saver.stop();
+  if (emulatorDown) return console.error(`Local data: ${keptData()}.`);
+  console.log('\nSaving the local data…');
+  try {
+    await saver.saveNow();
+  } catch (e) {
+    console.error(`The local data could not be saved (${e.message}); ${keptData()}.`);
+  }
+}
+
+/** Asks the emulator hub for an export into `target`; a failed one leaves no draft behind. */
+async function exportTo(target) {
+  mkdirSync(path.dirname(target), { recursive: true });
+  try {
+    const res = await fetch(`http://127.0.0.1:${hubPort(suite)}/_admin/export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: target, initiatedBy: 'npm start' }),
+      signal: AbortSignal.timeout(120_000),
+    });
+    if (!res.ok) throw new Error((await res.json().catch(() => ({}))).message ?? `status ${res.status}`);
+  } catch (e) {
+    // The hub drafts each export in the folder the CLI runs in.
+    const dir = emulatorDir(suite);
+    for (const name of readdirSync(dir)) if (name.startsWith('firebase-export-')) rmSync(path.join(dir, name), { recursive: true, force: true });
+    throw e;
+  }
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
 process.on('uncaughtException', (e) => {
@@ -39,15 +80,16 @@ function step(text) {
 
 /** Starts the emulators, on the data kept by the last run when `kept`. */
 function startEmulators(kept) {
-  const dir = dataDir(suite);
-  const args = ['emulators:start', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', '--export-on-exit', dir];
-  if (kept) args.push('--import', dir);
+  // Saved by this script, not by the CLI at its exit: the CLI removes the kept folder before
+  // it moves the new export in, so a crash at that moment would leave nothing.
+  const [cmd, args, opts] = emulatorCli(suite, 'emulators:start', kept ? ['--import', dataDir(suite)] : []);
   let up = false;
   return new Promise((resolve, reject) => {
-    const child = supervisor.spawn(bin('firebase'), args, { cwd: ROOT, env: emulatorEnv(), stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = supervisor.spawn(cmd, args, { ...opts, stdio: ['ignore', 'pipe', 'inherit'] });
     child.on('exit', (code, signal) => {
       if (stopping) return;
-      console.error(`The emulators stopped (${signal ?? code}); stopping everything.`);
+      emulatorDown = true;
+      console.error(`The emulator CLI stopped (${signal ?? code}), and with it the Auth and Functions emulators; stopping everything.`);
       if (kept && !up) console.error('If the kept local data cannot be loaded, `npm start -- --fresh` starts from the demo data.');
       void stop(1);
     });
@@ -96,6 +138,7 @@ function watchEmulators() {
   const timer = setInterval(async () => {
     for (const name of ['firestore', 'auth', 'functions']) {
       if (stopping || (await portOpen(suite[name]))) continue;
+      emulatorDown = true;
       console.error(`The ${name} emulator stopped; stopping everything.`);
       clearInterval(timer);
       void stop(1);
@@ -119,7 +162,8 @@ async function main() {
   ensureInstalled();
   step('functions build');
   await buildFunctions({ spawn: supervisor.spawn });
-  const kept = !fresh && existsSync(path.join(dataDir(suite), 'firebase-export-metadata.json'));
+  // Always: it also clears what a crash during a save left beside the data.
+  const kept = recoverData(dataDir(suite)) && !fresh;
   step(kept ? 'emulators, with the local data kept from the last run' : 'emulators, from an empty store');
   const ready = startEmulators(kept);
   for (const role of ['client', 'patron']) {
@@ -138,6 +182,11 @@ async function main() {
   const { serve } = await import('./serve.mjs');
   servers.push(await serve(path.join(ROOT, outDir('client')), suite.client));
   servers.push(await serve(path.join(ROOT, outDir('patron')), suite.patron));
+  const onError = (e) => console.error(`Saving the local data failed (${e.message}); ${keptData()}.`);
+  saver = createSaver(dataDir(suite), exportTo, { everyMs: SAVE_EVERY_MS, onError });
+  // At once, so a fresh start replaces the kept data and a crash loses one interval at most.
+  await saver.saveNow().catch(onError);
+  saver.start();
   const pinLine = seeding || (process.env.TABORIN_DEMO_PIN && (await demoPinWorks(pin))) ? pin : 'the one printed when the demo data was created (`npm start -- --fresh` starts again with a new one)';
   console.log(`
   Taborin is running on the local backend.
@@ -145,7 +194,7 @@ async function main() {
     Restaurant edition:  http://127.0.0.1:${suite.patron}
     Restaurant code:     ${DEMO_RID}
     Patron PIN:          ${pinLine}
-  Local data: ${path.relative(ROOT, dataDir(suite))} (kept across restarts; \`npm start -- --fresh\` starts from the demo data)
+  Local data: ${path.relative(ROOT, dataDir(suite))} (saved every ${SAVE_EVERY_MS / 1000} s and at the stop; \`npm start -- --fresh\` starts from the demo data)
   SMS codes of the Auth emulator: http://127.0.0.1:${suite.auth}/emulator/v1/projects/${suite.project}/verificationCodes
   Ctrl-C stops everything.
 `);

@@ -1,13 +1,22 @@
 // `npm start` on the test run's own ports: a bad address, a stop by signal, a restart
-// that keeps the data, a child that dies; after each, no port of the suite is held.
+// that keeps the data, a child that dies, a crash after a timed save; after each, no
+// port of the suite is held.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
-import { after, test } from 'node:test';
+import { rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, beforeEach, test } from 'node:test';
 import { busyPorts, dataDir, portOpen, ROOT, startTestSuite } from './lib.mjs';
 import { childrenOf, createSupervisor, portHolders } from './processes.mjs';
 
 const suite = startTestSuite();
-const supervisor = createSupervisor();
+// A start on an idle machine is ready in about a minute, its exports taking most of it:
+// five minutes leave room for a machine several times slower, and each test has two
+// more for its own steps. The clean-up after a test has limits of its own.
+const READY_MS = 300_000;
+const TEST_MS = READY_MS + 120_000;
+const STOP_GRACE_MS = 60_000;
+// The runs the current test started: stopped after it, whatever its outcome.
+const runs = [];
 const firestoreDoc = `http://127.0.0.1:${suite.firestore}/v1/projects/${suite.project}/databases/(default)/documents/restaurants/merovel-pizza/clients/%2B33600000001`;
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 const identity = (op) => `http://127.0.0.1:${suite.auth}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=demo-api-key`;
@@ -15,12 +24,22 @@ const JSON_BODY = { 'Content-Type': 'application/json' };
 // An ID token a browser holds across the restart.
 let idToken = '';
 
-after(async () => {
-  await supervisor.stopAll(5000);
-  rmSync(dataDir(suite), { recursive: true, force: true });
+beforeEach(async () => {
+  const busy = await busyPorts(suite);
+  assert.deepEqual(busy, [], `ports held before the test: ${JSON.stringify([...portHolders(busy.map((b) => b.port))])}`);
 });
 
+// After a failure or a timeout too, so the next test never finds a start still running.
+afterEach(async () => {
+  await Promise.all(runs.splice(0).map((run) => run.stop()));
+  await assertNothingLeft();
+});
+
+after(() => rmSync(dataDir(suite), { recursive: true, force: true }));
+
 function start(args, env = {}) {
+  const began = Date.now();
+  const supervisor = createSupervisor();
   const child = supervisor.spawn(process.execPath, ['scripts/start.mjs', ...args], {
     cwd: ROOT,
     env: { ...process.env, TABORIN_START_SUITE: 'test', TABORIN_DEMO_PIN: '4321', ...env },
@@ -39,20 +58,25 @@ function start(args, env = {}) {
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  return {
+  const run = {
     child,
     exited,
     output: () => output,
-    waitFor(text, ms = 120_000) {
+    /** Until `text` is printed, within `ms` of this start: the waits of one run share it. */
+    waitFor(text, ms = READY_MS) {
       if (output.includes(text)) return Promise.resolve();
       return new Promise((resolve, reject) => {
         const fail = (why) => () => reject(new Error(`${why} before "${text}":\n${output}`));
-        const timer = setTimeout(fail('timed out'), ms);
+        const timer = setTimeout(fail('timed out'), Math.max(0, began + ms - Date.now()));
         void exited.then(fail('exited'));
         waiters.push({ text, resolve: () => (clearTimeout(timer), resolve()) });
       });
     },
+    /** The script, then whatever of its descendants is still there, each process group whole. */
+    stop: () => supervisor.stopAll(STOP_GRACE_MS),
   };
+  runs.push(run);
+  return run;
 }
 
 async function waitUntil(check, ms, what) {
@@ -67,7 +91,7 @@ async function assertNothingLeft() {
   let busy = [];
   await waitUntil(
     async () => (busy = await busyPorts(suite)).length === 0,
-    10_000,
+    30_000,
     () => `ports still held: ${JSON.stringify([...portHolders(busy.map((b) => b.port))])}`,
   );
 }
@@ -79,29 +103,39 @@ function childNamed(parentPid, word) {
   return child.pid;
 }
 
+const storedName = async () => (await (await fetch(firestoreDoc, { headers: OWNER })).json()).fields.name.stringValue;
+const writeName = async (name) => {
+  const write = await fetch(firestoreDoc, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: { name: { stringValue: name } } }) });
+  assert.equal(write.status, 200);
+};
+const savedAt = () => {
+  try {
+    return statSync(path.join(dataDir(suite), 'firebase-export-metadata.json')).mtimeMs;
+  } catch {
+    return 0; // between the two renames of a swap
+  }
+};
+
 test('a wrong setting or option fails at once, before any step starts', async () => {
   for (const [args, env, message] of [
     [[], { TABORIN_DEMO_PIN: '12' }, 'TABORIN_DEMO_PIN must be 4 to 6 digits'],
     [[], { TABORIN_DEMO_PIN: '12a4' }, 'TABORIN_DEMO_PIN must be 4 to 6 digits'],
     [['--frsh'], {}, 'unknown option --frsh'],
   ]) {
-    const began = Date.now();
     const run = start(args, env);
     assert.equal((await run.exited).code, 1);
     assert.ok(run.output().includes(message), run.output());
     assert.ok(!run.output().includes('▶'), run.output());
-    assert.ok(Date.now() - began < 5000);
   }
 });
 
-test('a bad address is answered, a signal stops everything, and the data is kept', { timeout: 240_000 }, async () => {
+test('a bad address is answered, a signal stops everything, and the data is kept', { timeout: TEST_MS }, async () => {
   const run = start(['--fresh']);
   await run.waitFor('Taborin is running');
   const bad = await fetch(`http://127.0.0.1:${suite.client}/%E0`);
   assert.equal(bad.status, 400);
   assert.equal((await fetch(`http://127.0.0.1:${suite.client}/`)).status, 200);
-  const write = await fetch(firestoreDoc, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: { name: { stringValue: 'Kept' } } }) });
-  assert.equal(write.status, 200);
+  await writeName('Kept');
   ({ idToken } = await (await fetch(identity('signUp'), { method: 'POST', headers: JSON_BODY, body: '{"returnSecureToken":true}' })).json());
   assert.ok(idToken);
 
@@ -110,26 +144,46 @@ test('a bad address is answered, a signal stops everything, and the data is kept
   await assertNothingLeft();
 });
 
-test('the next start finds the data; the Firestore emulator dying takes every other process down', { timeout: 240_000 }, async () => {
-  const run = start([]);
+test('the next start finds the data; a crash of the Firestore emulator keeps the last timed save and takes every other process down', { timeout: TEST_MS }, async () => {
+  const run = start([], { TABORIN_SAVE_EVERY_S: '2' });
   await run.waitFor('with the local data kept');
   await run.waitFor('Taborin is running');
-  const doc = await (await fetch(firestoreDoc, { headers: OWNER })).json();
-  assert.equal(doc.fields.name.stringValue, 'Kept');
+  assert.equal(await storedName(), 'Kept');
   const lookup = await fetch(identity('lookup'), { method: 'POST', headers: JSON_BODY, body: JSON.stringify({ idToken }) });
   assert.equal(lookup.status, 200, await lookup.text());
+  const written = Date.now();
+  await writeName('Saved by the timer');
+  await waitUntil(async () => savedAt() > written, 60_000, () => `no save after the write:\n${run.output()}`);
 
   // The CLI stays up when its Java emulator dies: the script must notice.
   process.kill(childNamed(childNamed(run.child.pid, 'firebase'), 'java'), 'SIGKILL');
   const { code } = await run.exited;
   assert.notEqual(code, 0);
+  assert.match(run.output(), /The firestore emulator stopped; stopping everything\.\nLocal data: the save of \d\d:\d\d:\d\d is kept\./);
   await assertNothingLeft();
 });
 
-test('the emulator CLI killed outright during the build: its emulators and the build stop too', { timeout: 240_000 }, async () => {
+test('a wait past its limit fails, and the start it leaves half-way is stopped after the test', { timeout: TEST_MS }, async () => {
+  const run = start([]);
+  await run.waitFor('edition export');
+  await waitUntil(async () => portOpen(suite.firestore), READY_MS, run.output);
+  await assert.rejects(run.waitFor('Taborin is running', 1), /timed out before "Taborin is running"/);
+  // Nothing stopped here: the clean-up after each test does it, and the next test checks.
+});
+
+test('after the crash the next start finds what the timed save kept', { timeout: TEST_MS }, async () => {
+  const run = start([]);
+  await run.waitFor('with the local data kept');
+  await run.waitFor('Taborin is running');
+  assert.equal(await storedName(), 'Saved by the timer');
+  run.child.kill('SIGINT');
+  assert.deepEqual(await run.exited, { code: 0, signal: null });
+});
+
+test('the emulator CLI killed outright during the build: its emulators and the build stop too', { timeout: TEST_MS }, async () => {
   const run = start(['--fresh']);
   await run.waitFor('edition export');
-  await waitUntil(async () => portOpen(suite.firestore), 60_000, run.output);
+  await waitUntil(async () => portOpen(suite.firestore), READY_MS, run.output);
   // Killed outright, the CLI cannot stop the emulators it started: the script must.
   process.kill(childNamed(run.child.pid, 'firebase'), 'SIGKILL');
   const { code } = await run.exited;

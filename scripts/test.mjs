@@ -1,7 +1,8 @@
 // `npm test`: static checks, unit tests, then everything that needs the emulators.
 // Each step has a time limit far above its length on a busy machine: a hung one is
 // stopped and named instead of holding the run.
-import { bin, buildFunctions, busyPorts, emulatorEnv, ensureInstalled, exportEdition, run, SUITES } from './lib.mjs';
+import path from 'node:path';
+import { bin, buildFunctions, busyPorts, emulatorCli, ensureInstalled, exportEdition, ROOT, run, SUITES } from './lib.mjs';
 import { MINUTE, portHolders, portsInUseMessage, runStep } from './processes.mjs';
 
 const suite = SUITES.test;
@@ -20,19 +21,16 @@ async function main() {
   // --forceExit: a handle left open by a test must not keep the run up once the results are in.
   await runStep('unit and component tests', 30 * MINUTE, (o) => run(bin('jest'), ['--ci', '--forceExit'], o));
   await runStep('local start scripts: static server, settings, start and stop', 25 * MINUTE, (o) =>
-    run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/start.test.mjs'], o),
+    run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/localData.test.mjs', 'scripts/start.test.mjs'], o),
   );
   await runStep('web builds of both editions', 15 * MINUTE, async (o) => {
     await exportEdition(suite, 'client', 'dist/test-client', [], o);
     await exportEdition(suite, 'patron', 'dist/test-patron', [], o);
   });
-  await runStep('emulator, rules and browser tests', 50 * MINUTE, (o) =>
-    run(
-      bin('firebase'),
-      ['emulators:exec', '--project', suite.project, '--config', suite.config, '--only', 'auth,firestore,functions', 'node scripts/test-emu.mjs'],
-      { env: emulatorEnv(), ...o },
-    ),
-  );
+  await runStep('emulator, rules and browser tests', 50 * MINUTE, (o) => {
+    const [cmd, args, opts] = emulatorCli(suite, 'emulators:exec', [`node "${path.join(ROOT, 'scripts', 'test-emu.mjs')}"`]);
+    return run(cmd, args, { ...opts, ...o });
+  });
 }
 
 main().then(

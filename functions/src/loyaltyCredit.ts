@@ -80,7 +80,7 @@ export async function creditHandedOver(db: Firestore, rid: string, orderId: stri
     const order = snap.data();
     if (!order || order.status !== 'done' || order.loyaltyCreditedAt !== undefined || !isDocId(order.clientPhone)) return null;
     const loyaltyRef = db.doc(`restaurants/${rid}/loyalty/${order.clientPhone}`);
-    const [settings, loyaltySnap] = await Promise.all([tx.get(db.doc(`restaurants/${rid}`)), tx.get(loyaltyRef)]);
+    const [settings, loyaltySnap] = await tx.getAll(db.doc(`restaurants/${rid}`), loyaltyRef);
     const loyalty = loyaltySnap.data() ?? {};
     const credit = creditFor(order, settings.data() ?? {}, loyalty);
     const changes: Fields = {};

@@ -42,7 +42,7 @@ export async function giveReward(db: Firestore, rid: string, orderId: string): P
     const phone: unknown = order.get('clientPhone');
     if (!isDocId(phone)) throw new HttpsError('failed-precondition', 'Aucun client fidélité sur cette commande.');
     const loyaltyRef = db.doc(`restaurants/${rid}/loyalty/${phone}`);
-    const [settings, loyalty] = await Promise.all([tx.get(db.doc(`restaurants/${rid}`)), tx.get(loyaltyRef)]);
+    const [settings, loyalty] = await tx.getAll(db.doc(`restaurants/${rid}`), loyaltyRef);
     const threshold = stampThreshold(settings.data());
     const count = stampsOf(loyalty.data());
     const flagged = order.get('loyaltyReward') === true;
@@ -69,7 +69,7 @@ export async function flagRewardOnCreate(db: Firestore, rid: string, orderId: st
     const order = await tx.get(orderRef);
     const phone: unknown = order.get('clientPhone');
     if (!order.exists || !isDocId(phone)) return false;
-    const [settings, loyalty] = await Promise.all([tx.get(db.doc(`restaurants/${rid}`)), tx.get(db.doc(`restaurants/${rid}/loyalty/${phone}`))]);
+    const [settings, loyalty] = await tx.getAll(db.doc(`restaurants/${rid}`), db.doc(`restaurants/${rid}/loyalty/${phone}`));
     if (!stampsProgramme(settings.data())) return false;
     if (stampsOf(loyalty.data()) < stampThreshold(settings.data())) return false;
     tx.update(orderRef, { loyaltyReward: true });

@@ -48,7 +48,7 @@ export const playGame = onCall(async (request) => {
   const dayRef = db.doc(`restaurants/${rid}/gamedays/${day.key}`);
 
   const won = await db.runTransaction(async (tx) => {
-    const [loyalty, dayDoc] = await Promise.all([tx.get(loyaltyRef), tx.get(dayRef)]);
+    const [loyalty, dayDoc] = await tx.getAll(loyaltyRef, dayRef);
     const record = loyalty.data() ?? {};
     const refusal = refusalOf(record, game, hasOrdered, session, day, now);
     if (refusal) throw new HttpsError('failed-precondition', refusal);

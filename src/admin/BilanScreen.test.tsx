@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { normaliserCommande } from '../core/readers';
 import type { Order } from '../core/records';
 import { setAlertsImpl } from '../platform/alerts';
@@ -83,4 +83,20 @@ test('a fresh read over the lock deletes nothing and reloads into the locked zon
   expect(alerts.last()?.message).toContain('(31 commandes)');
   expect(mockRemoved).toEqual([]);
   expect(await screen.findByTestId('erase-locked')).toHaveTextContent(/31 commandes/);
+});
+
+test('two presses of "Effacer" in the same instant erase once', async () => {
+  const page = [order('a'), order('b')];
+  mockLoads.push({ orders: page, readFailed: false, name: 'Chez Zoé' }, { orders: [], readFailed: false, name: 'Chez Zoé' });
+  mockFresh = page;
+  await render(<BilanScreen onBack={jest.fn()} />);
+  await fireEvent.press(await screen.findByTestId('erase-open'));
+  await fireEvent.press(screen.getByTestId('erase-report'));
+  await fireEvent.changeText(await screen.findByTestId('erase-name'), 'Chez Zoé');
+  await act(async () => {
+    void fireEvent.press(screen.getByTestId('erase-confirm'));
+    void fireEvent.press(screen.getByTestId('erase-confirm'));
+  });
+  expect(mockRemoved).toEqual(['a', 'b']);
+  expect(alerts.shown.filter((a) => a.title === '✅')).toHaveLength(1);
 });

@@ -34,6 +34,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
   const [zone, dispatch] = useReducer(zoneReducer, CLOSED_ZONE);
   const alive = useRef(true);
+  const erasing = useRef(false);
 
   const load = useCallback(async () => {
     const result = await loadBilan();
@@ -66,6 +67,9 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
   };
 
   const doReset = async () => {
+    // Taken before anything awaits: a second press in the same instant finds it set.
+    if (erasing.current) return;
+    erasing.current = true;
     dispatch({ type: 'erasing', on: true });
     try {
       const outcome = await eraseReported(zone.reported ?? [], data.readFailed, backendErase);
@@ -82,6 +86,7 @@ export function BilanScreen({ onBack }: { onBack: () => void }) {
     } catch (e) {
       Alert.alert('Erreur', messageOr(e, String(e)));
     } finally {
+      erasing.current = false;
       if (alive.current) dispatch({ type: 'erasing', on: false });
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { messageOr } from '../core/errors';
@@ -22,12 +22,15 @@ import { Chip, Field, Hint, Label, settingsStyles, type TabProps } from './setti
 import { tourCities } from './settingsRecord';
 
 export function GameLaunch({ draft, ui, setUi, session, setSession }: TabProps) {
+  // Taken before anything awaits: a second press in the same instant finds it set.
+  const launching = useRef(false);
   if (!launchable(draft.game)) return <Hint>Activez le Zovo Vizudo (roue ou ticket à gratter) pour pouvoir lancer une partie.</Hint>;
   const towns = tourCities(draft.weeklySchedule);
   const warning = weeklyLimitWarning(draft.notifMaxPerWeek);
 
   const lancerPartie = async () => {
-    if (ui.launching) return;
+    if (launching.current) return;
+    launching.current = true;
     const minutes = ui.launchMinutes;
     setUi({ launching: true });
     try {
@@ -37,6 +40,7 @@ export function GameLaunch({ draft, ui, setUi, session, setSession }: TabProps) 
     } catch (e) {
       Alert.alert('Impossible de lancer', messageOr(e, 'Erreur'));
     } finally {
+      launching.current = false;
       setUi({ launching: false });
     }
   };

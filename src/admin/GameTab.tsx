@@ -87,8 +87,6 @@ function Toggle({ label, open, onPress, testID }: { label: string; open: boolean
 
 function GameRules({ draft, edit, ui, setUi, editGame }: GameProps) {
   const game = draft.game;
-  const validity = typeof game.validityDays === 'number' ? game.validityDays : 30;
-  const pending = typeof game.maxPending === 'number' ? game.maxPending : 1;
   return (
     <View>
       <Label>Type de jeu</Label>
@@ -136,14 +134,14 @@ function GameRules({ draft, edit, ui, setUi, editGame }: GameProps) {
           <Hint>Passé ce délai, le lot non utilisé disparaît. 0 = sans limite.</Hint>
           <View style={settingsStyles.chips}>
             {VALIDITY_CHOICES.map((n) => (
-              <Chip key={n} label={n === 0 ? 'Illimité' : `${n} j`} chosen={validity === n} onPress={() => editGame({ validityDays: n })} testID={`validity-${n}`} />
+              <Chip key={n} label={n === 0 ? 'Illimité' : `${n} j`} chosen={game.validityDays === n} onPress={() => editGame({ validityDays: n })} testID={`validity-${n}`} />
             ))}
           </View>
           <Label>Lots en attente par client</Label>
           <Hint>Il doit utiliser son lot avant d&apos;en gagner un autre (évite l&apos;accumulation).</Hint>
           <View style={settingsStyles.chips}>
             {PENDING_CHOICES.map((n) => (
-              <Chip key={n} label={n === 0 ? 'Illimité' : String(n)} chosen={pending === n} onPress={() => editGame({ maxPending: n })} testID={`pending-${n}`} />
+              <Chip key={n} label={n === 0 ? 'Illimité' : String(n)} chosen={game.maxPending === n} onPress={() => editGame({ maxPending: n })} testID={`pending-${n}`} />
             ))}
           </View>
           <Label>Maximum de lots gagnants par jour</Label>

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
+import { lazySheet } from '../core/lazyScreen';
 import { messageOr } from '../core/errors';
 import type { Pizza } from '../core/records';
 import { COLORS } from '../core/theme';
@@ -13,7 +14,7 @@ import type { PizzaRecord } from './pizzaFormModel';
 import { screenTitle } from '../platform/focus';
 
 // The form is not on the first screen: loaded when it first opens.
-const PizzaForm = lazy(() => import('./PizzaForm').then((m) => ({ default: m.PizzaForm })));
+const PizzaForm = lazySheet(() => import('./PizzaForm').then((m) => m.PizzaForm));
 
 type Target = null | 'new' | Pizza;
 
@@ -150,9 +151,7 @@ export function MenuManager({ onBack }: { onBack: () => void }) {
         )}
       </ScrollView>
       {target !== null && (
-        <Suspense fallback={null}>
-          <PizzaForm initial={target === 'new' ? null : target} existingCategories={categories} onSave={savePizza} onClose={() => setTarget(null)} />
-        </Suspense>
+        <PizzaForm initial={target === 'new' ? null : target} existingCategories={categories} onSave={savePizza} onClose={() => setTarget(null)} />
       )}
     </View>
   );

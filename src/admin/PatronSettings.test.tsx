@@ -342,6 +342,20 @@ describe('game tab', () => {
     expect(screen.getByTestId('launch')).toHaveTextContent('▶️ Lancer et prévenir mes clients');
   });
 
+  test('two presses of the launch in the same instant start one session', async () => {
+    await openGame({ game: { enabled: true, type: 'wheel' } });
+    await press('game-sub-lancer');
+    const answer = deferred<{ sent: number; cibles: number; sansJeton: number }>();
+    (openGameSession as jest.Mock).mockClear().mockReturnValueOnce(answer.promise);
+    await act(async () => {
+      void fireEvent.press(screen.getByTestId('launch'));
+      void fireEvent.press(screen.getByTestId('launch'));
+    });
+    expect(openGameSession).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ sent: 0, cibles: 0, sansJeton: 0 }));
+    expect(screen.getByTestId('session-running')).toBeTruthy();
+  });
+
   test('a stored running session shows at once; the players are read on opening their sub-tab and a refused read says how to fix it', async () => {
     await openGame({ game: { enabled: true, type: 'scratch' }, gameSession: { open: true, until: Date.now() + 3_600_000, sent: 4 } });
     await press('game-sub-lancer');

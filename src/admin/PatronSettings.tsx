@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { a11y } from '../platform/a11y';
 import { COLORS, SIZES, card } from '../core/theme';
@@ -85,9 +84,7 @@ export function PatronSettings({ onBack }: { onBack: () => void }) {
       </ScrollView>
       {state.ui.previewOpen && (
         // The unsaved game, drawn on the device: the preview writes nothing.
-        <Suspense fallback={null}>
-          <GameModal visible game={state.draft.game} phone="" preview onClose={() => setUi({ previewOpen: false })} />
-        </Suspense>
+        <GameModal visible game={state.draft.game} phone="" preview onClose={() => setUi({ previewOpen: false })} />
       )}
     </View>
   );

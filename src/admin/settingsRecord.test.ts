@@ -22,8 +22,16 @@ describe('reading the stored game', () => {
     ['days that are not a list and an empty prize list fall back', { days: '5,6', prizes: [] }, { days: [5, 6], prizes: EXAMPLE_PRIZES }],
     ['prizes that are not records are dropped', { prizes: ['x', { id: 'a', label: 'A', weight: 1, win: true }] }, { prizes: [{ id: 'a', label: 'A', weight: 1, win: true }] }],
     ['an empty bonus text takes the default', { bonusText: '' }, { bonusText: "🎁 Aujourd'hui, vos points cagnotte sont DOUBLÉS !" }],
+    ['limits that are no number take their defaults', { validityDays: 'abc', maxPending: '2', dailyWinCap: [3], bonusMaxEuro: Infinity }, { validityDays: 30, maxPending: 1, dailyWinCap: 0, bonusMaxEuro: 5 }],
+    ['numbers read as the save writes them', { validityDays: 14.6, maxPending: -2, bonusMaxEuro: -1 }, { validityDays: 15, maxPending: 0, bonusMaxEuro: 0 }],
   ])('%s', (_name, stored, expected) => {
     expect(readGame(stored)).toMatchObject(expected);
+  });
+
+  test('a stored limit of the wrong type is saved as the value the screen shows', () => {
+    const held = readGame({ validityDays: 'abc', maxPending: { n: 2 }, dailyWinCap: '4', bonusMaxEuro: 'x' });
+    const limits = ({ validityDays, maxPending, dailyWinCap, bonusMaxEuro }: typeof held) => ({ validityDays, maxPending, dailyWinCap, bonusMaxEuro });
+    expect(limits(writeGame(held))).toEqual(limits(held));
   });
 });
 

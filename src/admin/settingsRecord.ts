@@ -32,7 +32,18 @@ export function defaultGame(): Required<GameConfig> {
   };
 }
 
-const orDefault = <T,>(value: unknown, fallback: T): T => (value === undefined || value === null ? fallback : (value as T));
+
+const atLeastZero = (value: unknown) => {
+  const n = readAmount(value);
+  return Number.isFinite(n) ? Math.max(0, n) : 0;
+};
+const wholeAtLeastZero = (value: unknown) => Math.round(atLeastZero(value));
+/**
+ * A stored number as the save will write it, so the screen shows what it saves; a value
+ * of another type (a text, a list) is the default, as a missing one.
+ */
+const storedNumber = (value: unknown, fallback: number, asSaved: (n: number) => number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? asSaved(value) : fallback;
 
 /** The stored game as the settings screen holds it; every field falls back to its default. */
 export function readGame(stored: unknown): Required<GameConfig> {
@@ -47,19 +58,14 @@ export function readGame(stored: unknown): Required<GameConfig> {
     days: Array.isArray(g.days) ? (g.days as number[]) : game.days,
     prizes: Array.isArray(g.prizes) && g.prizes.some(isRecord) ? (g.prizes.filter(isRecord) as unknown as GamePrize[]) : game.prizes,
     bonusText: g.bonusText ? (g.bonusText as string) : game.bonusText,
-    validityDays: orDefault(g.validityDays, game.validityDays),
-    maxPending: orDefault(g.maxPending, game.maxPending),
-    dailyWinCap: orDefault(g.dailyWinCap, game.dailyWinCap),
+    validityDays: storedNumber(g.validityDays, game.validityDays, wholeAtLeastZero),
+    maxPending: storedNumber(g.maxPending, game.maxPending, wholeAtLeastZero),
+    dailyWinCap: storedNumber(g.dailyWinCap, game.dailyWinCap, wholeAtLeastZero),
     requireOrder: Boolean(g.requireOrder),
-    bonusMaxEuro: orDefault(g.bonusMaxEuro, game.bonusMaxEuro),
+    bonusMaxEuro: storedNumber(g.bonusMaxEuro, game.bonusMaxEuro, atLeastZero),
   };
 }
 
-const atLeastZero = (value: unknown) => {
-  const n = readAmount(value);
-  return Number.isFinite(n) ? Math.max(0, n) : 0;
-};
-const wholeAtLeastZero = (value: unknown) => Math.round(atLeastZero(value));
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function prizeToWrite(p: GamePrize): GamePrize {

@@ -1,22 +1,25 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { useEffect } from 'react';
 import { MenuScreen } from '../customer/MenuScreen';
 import { ChooseRestoScreen } from './ChooseRestoScreen';
+import { lazyScreen } from './lazyScreen';
 import { OTPScreen } from './OTPScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { clientView, handOverCities } from './routerModel';
 import type { RoutesProps } from './routes';
-import { COLORS } from './theme';
 
 // Not on the first screen: loaded on first use, so start-up stays light.
-const PizzaDetailScreen = lazy(() => import('../customer/PizzaDetailScreen').then((m) => ({ default: m.PizzaDetailScreen })));
-const CartScreen = lazy(() => import('../customer/CartScreen').then((m) => ({ default: m.CartScreen })));
-const OrderTracking = lazy(() => import('../customer/OrderTracking').then((m) => ({ default: m.OrderTracking })));
-const loading = <View style={{ flex: 1, backgroundColor: COLORS.bg }} />;
+const PizzaDetailScreen = lazyScreen(() => import('../customer/PizzaDetailScreen').then((m) => m.PizzaDetailScreen));
+const CartScreen = lazyScreen(() => import('../customer/CartScreen').then((m) => m.CartScreen));
+const OrderTracking = lazyScreen(() => import('../customer/OrderTracking').then((m) => m.OrderTracking));
 
 export function ClientRoutes(r: RoutesProps) {
   const { go, profile } = r;
-  switch (clientView(r.screen, r.currentOrder !== null, r.selected !== null)) {
+  const view = clientView(r.screen, r.currentOrder !== null, r.selected !== null);
+  // Fetched while the cart is open: an order placed as the network drops still shows its tracking.
+  useEffect(() => {
+    if (view === 'CartScreen') OrderTracking.preload();
+  }, [view]);
+  switch (view) {
     case 'ChooseRestoScreen':
       return <ChooseRestoScreen onDone={go('Register')} />;
     case 'RegisterScreen':
@@ -34,36 +37,28 @@ export function ClientRoutes(r: RoutesProps) {
     case 'OrderTracking': {
       const order = r.currentOrder!;
       return (
-        <Suspense fallback={loading}>
-          <OrderTracking
-            key={order.orderId}
-            orderId={order.orderId}
-            orderNumber={order.orderNumber}
-            pickupTime={order.pickupTime}
-            onAddMore={go('Menu')}
-            onNewOrder={r.clearOrder}
-          />
-        </Suspense>
+        <OrderTracking
+          key={order.orderId}
+          orderId={order.orderId}
+          orderNumber={order.orderNumber}
+          pickupTime={order.pickupTime}
+          onAddMore={go('Menu')}
+          onNewOrder={r.clearOrder}
+        />
       );
     }
     case 'CartScreen':
       return (
-        <Suspense fallback={loading}>
-          <CartScreen
-            onBack={go('Menu')}
-            clientName={profile?.name ?? ''}
-            clientCity={profile?.city ?? ''}
-            clientPhone={profile?.phone ?? ''}
-            onConfirm={(orderId, orderNumber, pickupTime) => r.confirmOrder({ orderId, orderNumber, pickupTime })}
-          />
-        </Suspense>
+        <CartScreen
+          onBack={go('Menu')}
+          clientName={profile?.name ?? ''}
+          clientCity={profile?.city ?? ''}
+          clientPhone={profile?.phone ?? ''}
+          onConfirm={(orderId, orderNumber, pickupTime) => r.confirmOrder({ orderId, orderNumber, pickupTime })}
+        />
       );
     case 'PizzaDetailScreen':
-      return (
-        <Suspense fallback={loading}>
-          <PizzaDetailScreen pizza={r.selected!} onBack={go('Menu')} onGoToCart={go('Cart')} />
-        </Suspense>
-      );
+      return <PizzaDetailScreen pizza={r.selected!} onBack={go('Menu')} onGoToCart={go('Cart')} />;
     case 'MenuScreen':
       return (
         <MenuScreen

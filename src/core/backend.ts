@@ -69,6 +69,12 @@ export async function getDoc(ref: DocRef): Promise<DocumentSnapshot> {
   return sdk.firestoreSdk.getDoc(sdkDoc(sdk, ref));
 }
 
+/** From the server only, never the local cache (which holds pending writes); fails when it cannot be reached. */
+export async function getDocFromServer(ref: DocRef): Promise<DocumentSnapshot> {
+  const sdk = await firebaseSdk();
+  return sdk.firestoreSdk.getDocFromServer(sdkDoc(sdk, ref));
+}
+
 export async function getDocs(ref: CollectionRef): Promise<QuerySnapshot> {
   const sdk = await firebaseSdk();
   return sdk.firestoreSdk.getDocs(sdkCollection(sdk, ref));

@@ -8,7 +8,7 @@ import { createFakeAlerts } from '../platform/alerts.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
 import { CartScreen } from './CartScreen';
-import { loadSlots, soldeCagnotteFrais, type Opening } from './checkout';
+import { backendOpening, loadSlots, soldeCagnotteFrais, type Opening } from './checkout';
 import { DEFAULT_CHECKOUT } from './orderChecks';
 import { EMPTY_OCCUPANCY } from './pickupSlots';
 import { requestOccupancy } from './slotRequest';
@@ -46,6 +46,9 @@ const placement: PlacementDeps = {
   newOrderId: () => 'order-1',
   writeOrder: async (id) => void writes.push(id),
   writeTimeoutMs: 1000,
+  online: () => true,
+  orderOnServer: async () => false,
+  checkTimeoutMs: 1000,
 };
 
 async function open(lines: number, o: Opening = opening(), name = 'Camille') {
@@ -67,6 +70,7 @@ const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2027, 0, 1, 18, 0) });
   writes = [];
+  placement.writeOrder = async (id) => void writes.push(id);
   alerts = createFakeAlerts();
   setAlertsImpl(alerts);
   (requestOccupancy as jest.Mock).mockResolvedValue(EMPTY_OCCUPANCY);
@@ -151,6 +155,22 @@ test('a banned customer gets the notice with the restaurant phone and no order b
   await open(1, opening({ banned: true, settings: { ...DEFAULT_CHECKOUT, restaurantPhone: '03 28 00 00 00' } }));
   expect(text('cart-banned')).toBe("🚫 Les commandes ne sont pas disponibles pour ce compte. Contactez l'établissement au 03 28 00 00 00.");
   expect(screen.queryByTestId('cart-order')).toBeNull();
+});
+
+test('a send the server refuses for a ban given since opening leaves the ban notice after the failure alert', async () => {
+  const readBanned = jest.fn(async (_phone: string) => true);
+  Object.assign(backendOpening, { readBanned });
+  placement.writeOrder = () => Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }));
+  const onConfirm = await open(1, opening({ settings: { ...DEFAULT_CHECKOUT, restaurantPhone: '03 28 00 00 00' } }));
+  await fireEvent.press(screen.getByTestId('cart-order'));
+  await fireEvent.press(screen.getByTestId('recap-confirm'));
+  await wait(60);
+  await act(async () => {});
+  expect(alerts.shown.map((a) => a.message)).toEqual(["Impossible d'envoyer la commande. Vérifiez votre connexion."]);
+  expect(readBanned).toHaveBeenCalledWith('+33600000001');
+  expect(text('cart-banned')).toBe("🚫 Les commandes ne sont pas disponibles pour ce compte. Contactez l'établissement au 03 28 00 00 00.");
+  expect(screen.queryByTestId('cart-order')).toBeNull();
+  expect(onConfirm).not.toHaveBeenCalled();
 });
 
 test('a slot gone by while the cart was open is refused, and the next open slot is chosen instead', async () => {

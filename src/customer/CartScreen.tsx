@@ -135,6 +135,13 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
         confirmed.current = false;
       }
       Alert.alert(out.refusal.title, out.refusal.message);
+      // A ban given while the cart was open is why the server refused: say so, as on opening.
+      if (out.kind === 'failed' && clientPhone) {
+        void backendOpening.readBanned(clientPhone).then(
+          (banned) => banned && setOpening((o) => o && { ...o, banned: true }),
+          () => undefined,
+        );
+      }
     } finally {
       busy.current = false;
       setSending(false);
@@ -320,6 +327,7 @@ export function CartScreen({ onBack, onConfirm, clientName = '', clientCity = ''
       )}
       {edited && (
         <LineEditor
+          look="cart"
           line={edited}
           catalog={settings?.catalog ?? []}
           note={typedNote}

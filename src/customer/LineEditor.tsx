@@ -8,25 +8,31 @@ import { effectiveSupplements } from '../logic/supplements';
 import { lineTitle, supplementPage } from './cartModel';
 import { Sheet } from '../platform/sheet';
 
-export interface LineEditorProps {
+interface EditorBase {
   line: CartLine;
   /** In place of the line's name and size. */
   title?: string;
   catalog: readonly Supplement[];
   note: string;
-  page: number;
   onNote: (text: string) => void;
-  onPage: (page: number) => void;
   onMod: (mod: string) => void;
   onSupplement: (s: Supplement) => void;
   onSaveNote: () => void;
   onClose: () => void;
 }
 
-/** Removals, extras and the note of one cart line, over the whole screen. */
+export type LineEditorProps = EditorBase &
+  (
+    | /** The cart's: supplements six a page, chosen removals in the primary colour. */ { look: 'cart'; page: number; onPage: (page: number) => void }
+    | /** The counter's: one chip per supplement, chosen removals in the patron colour. */ { look: 'counter' }
+  );
+
+/** Removals, extras and the note of one line, over the whole screen. */
 export function LineEditor(p: LineEditorProps) {
   const offered = effectiveSupplements(p.line.pizza, p.catalog);
-  const { page, pages, shown } = supplementPage(offered, p.page);
+  const { page, pages, shown } = p.look === 'cart' ? supplementPage(offered, p.page) : { page: 0, pages: 1, shown: offered };
+  const pager = p.look === 'cart' && pages > 1 ? p.onPage : null;
+  const modOn = p.look === 'cart' ? styles.modOn : styles.modOnCounter;
   const mods = p.line.mods ?? [];
   return (
     <Sheet transparent visible animationType="fade" onRequestClose={p.onClose} {...a11y('dialog', { label: `Modifier ${p.title ?? lineTitle(p.line)}` })}>
@@ -47,7 +53,7 @@ export function LineEditor(p: LineEditorProps) {
               {sansModsForPizza(p.line.pizza).map((mod) => {
                 const on = mods.includes(mod);
                 return (
-                  <Pressable key={mod} onPress={() => p.onMod(mod)} style={[styles.chip, on && styles.modOn]} {...a11y('button', { pressed: on })}>
+                  <Pressable key={mod} onPress={() => p.onMod(mod)} style={[styles.chip, on && modOn]} {...a11y('button', { pressed: on })}>
                     <Text style={[styles.chipText, on && styles.onText]}>{mod}</Text>
                   </Pressable>
                 );
@@ -57,9 +63,9 @@ export function LineEditor(p: LineEditorProps) {
               <>
                 <View style={styles.row}>
                   <Text style={styles.label}>🧀 Suppléments</Text>
-                  {pages > 1 && <Text style={styles.hint} testID="editor-page">{`${page + 1} / ${pages}`}</Text>}
+                  {pager && <Text style={styles.hint} testID="editor-page">{`${page + 1} / ${pages}`}</Text>}
                 </View>
-                <View style={[styles.chips, pages > 1 && styles.paged]}>
+                <View style={[styles.chips, pager && styles.paged]}>
                   {shown.map((s) => {
                     const on = p.line.selectedSupplements.some((c) => c.id === s.id);
                     return (
@@ -69,12 +75,12 @@ export function LineEditor(p: LineEditorProps) {
                     );
                   })}
                 </View>
-                {pages > 1 && (
+                {pager && (
                   <View style={styles.row}>
-                    <Pressable disabled={page === 0} onPress={() => p.onPage(page - 1)} style={[styles.pageButton, page === 0 && styles.dim]} testID="editor-prev" {...a11y('button', { disabled: page === 0 })}>
+                    <Pressable disabled={page === 0} onPress={() => pager(page - 1)} style={[styles.pageButton, page === 0 && styles.dim]} testID="editor-prev" {...a11y('button', { disabled: page === 0 })}>
                       <Text style={styles.chipText}>‹ Précédent</Text>
                     </Pressable>
-                    <Pressable disabled={page === pages - 1} onPress={() => p.onPage(page + 1)} style={[styles.pageButton, page === pages - 1 && styles.dim]} testID="editor-next" {...a11y('button', { disabled: page === pages - 1 })}>
+                    <Pressable disabled={page === pages - 1} onPress={() => pager(page + 1)} style={[styles.pageButton, page === pages - 1 && styles.dim]} testID="editor-next" {...a11y('button', { disabled: page === pages - 1 })}>
                       <Text style={styles.chipText}>Suivant ›</Text>
                     </Pressable>
                   </View>
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
   paged: { minHeight: 92 },
   chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.card },
   modOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  modOnCounter: { backgroundColor: COLORS.patron, borderColor: COLORS.patron },
   suppOn: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
   chipText: { fontSize: 14, color: COLORS.text },
   onText: { color: COLORS.white, fontWeight: '700' },

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { a11y } from '../platform/a11y';
 import {
   Image,
@@ -353,82 +353,74 @@ export function MenuScreen(p: MenuScreenProps) {
       </View>
 
       {opened.has('announcements') && (
-        <Suspense fallback={null}>
-          <AnnouncementsSheet visible={sheet === 'announcements'} announcements={announcements} onClose={() => setSheet(null)} />
-        </Suspense>
+        <AnnouncementsSheet visible={sheet === 'announcements'} announcements={announcements} onClose={() => setSheet(null)} />
       )}
       {opened.has('espace') && (
-        <Suspense fallback={null}>
-          <EspaceSheet
-            visible={sheet === 'espace'}
-            onClose={() => setSheet(null)}
-            customerName={home.customerName}
-            clientPhone={p.clientPhone}
-            activeOrders={p.activeOrders}
-            onViewOrder={(order) => {
-              setSheet(null);
-              p.onViewOrder(order);
-            }}
-            history={espace.history}
-            onOpenHistory={() => openOver('history')}
-            onReorder={reorder}
-            tourCities={home.tourCities}
-            followedCities={espace.followedCities}
-            savingCities={espace.savingCities}
-            onToggleTown={espace.toggleTown}
-            onSaveTowns={() => void espace.saveTowns()}
-            advantages={{
-              game: home.game,
-              playable: home.playable,
-              playReason: home.playReason,
-              lastPlay: home.lastPlay,
-              walletBalance: home.walletBalance,
-              pendingPercent: home.pendingPercent,
-              coupons: home.coupons,
-              loyaltyCard: home.loyaltyCard,
-              loyaltyReadError: home.loyaltyReadError,
-              onOpenGame: () => openOver('game'),
-              onReverifier: p.onReverifier,
-            }}
-            lastOrder={home.lastOrder}
-            closedToday={home.closedToday}
-            onRepeat={repeat}
-            brandName={home.brand.name}
-            pickupInfo={home.pickupInfo}
-            salesAddress={home.salesAddress}
-            routeUrl={home.routeUrl}
-            routeQuery={home.routeQuery}
-            reviewSummary={home.reviewSummary}
-          />
-        </Suspense>
+        <EspaceSheet
+          visible={sheet === 'espace'}
+          onClose={() => setSheet(null)}
+          customerName={home.customerName}
+          clientPhone={p.clientPhone}
+          activeOrders={p.activeOrders}
+          onViewOrder={(order) => {
+            setSheet(null);
+            p.onViewOrder(order);
+          }}
+          history={espace.history}
+          onOpenHistory={() => openOver('history')}
+          onReorder={reorder}
+          tourCities={home.tourCities}
+          followedCities={espace.followedCities}
+          savingCities={espace.savingCities}
+          onToggleTown={espace.toggleTown}
+          onSaveTowns={() => void espace.saveTowns()}
+          advantages={{
+            game: home.game,
+            playable: home.playable,
+            playReason: home.playReason,
+            lastPlay: home.lastPlay,
+            walletBalance: home.walletBalance,
+            pendingPercent: home.pendingPercent,
+            coupons: home.coupons,
+            loyaltyCard: home.loyaltyCard,
+            loyaltyReadError: home.loyaltyReadError,
+            onOpenGame: () => openOver('game'),
+            onReverifier: p.onReverifier,
+          }}
+          lastOrder={home.lastOrder}
+          closedToday={home.closedToday}
+          onRepeat={repeat}
+          brandName={home.brand.name}
+          pickupInfo={home.pickupInfo}
+          salesAddress={home.salesAddress}
+          routeUrl={home.routeUrl}
+          routeQuery={home.routeQuery}
+          reviewSummary={home.reviewSummary}
+        />
       )}
       {opened.has('history') && (
-        <Suspense fallback={null}>
-          <HistorySheet
-            visible={sheet === 'espace' && over === 'history'}
-            history={espace.history}
-            onClose={() => setOver(null)}
-            onReorder={(entry) => {
-              setOver(null);
-              reorder(entry);
-            }}
-            onDelete={espace.deleteEntry}
-            onClear={espace.clearHistory}
-          />
-        </Suspense>
+        <HistorySheet
+          visible={sheet === 'espace' && over === 'history'}
+          history={espace.history}
+          onClose={() => setOver(null)}
+          onReorder={(entry) => {
+            setOver(null);
+            reorder(entry);
+          }}
+          onDelete={espace.deleteEntry}
+          onClear={espace.clearHistory}
+        />
       )}
       {home.game && opened.has('game') && (
-        <Suspense fallback={null}>
-          <GameModal
-            visible={sheet === 'espace' && over === 'game'}
-            game={home.game}
-            phone={p.clientPhone}
-            name={home.customerName}
-            walletActive={home.walletActive}
-            onClose={() => setOver(null)}
-            onPlayed={home.played}
-          />
-        </Suspense>
+        <GameModal
+          visible={sheet === 'espace' && over === 'game'}
+          game={home.game}
+          phone={p.clientPhone}
+          name={home.customerName}
+          walletActive={home.walletActive}
+          onClose={() => setOver(null)}
+          onPlayed={home.played}
+        />
       )}
     </View>
   );

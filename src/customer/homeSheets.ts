@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazySheet } from '../core/lazyScreen';
 
 // Not on the first screen: each sheet of the home is fetched at its first opening.
-export const AnnouncementsSheet = lazy(() => import('./AnnouncementsSheet').then((m) => ({ default: m.AnnouncementsSheet })));
-export const EspaceSheet = lazy(() => import('./EspaceSheet').then((m) => ({ default: m.EspaceSheet })));
-export const HistorySheet = lazy(() => import('./HistorySheet').then((m) => ({ default: m.HistorySheet })));
-export const GameModal = lazy(() => import('./GameModal'));
+export const AnnouncementsSheet = lazySheet(() => import('./AnnouncementsSheet').then((m) => m.AnnouncementsSheet));
+export const EspaceSheet = lazySheet(() => import('./EspaceSheet').then((m) => m.EspaceSheet));
+export const HistorySheet = lazySheet(() => import('./HistorySheet').then((m) => m.HistorySheet));
+export const GameModal = lazySheet(() => import('./GameModal').then((m) => m.default));

@@ -53,7 +53,8 @@ test.each<[string, Partial<Attempt>, SlotOccupancy | Error, string]>([
   const d = deps(occupancy);
   if (name === 'failed placement') d.placeOrder.mockRejectedValue(new Error('offline'));
   const out = await sendOrder(attempt(over), d);
-  expect(out.kind === 'refused' && `${out.refusal.title}|${out.refusal.message}`).toBe(expected);
+  expect(out.kind).toBe(name === 'failed placement' ? 'failed' : 'refused');
+  expect('refusal' in out && `${out.refusal.title}|${out.refusal.message}`).toBe(expected);
   if (name !== 'failed placement') expect(d.placeOrder).not.toHaveBeenCalled();
 });
 

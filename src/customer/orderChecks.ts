@@ -148,7 +148,9 @@ export type AttemptOutcome =
   | { kind: 'placed'; order: PlacedOrder }
   | { kind: 'refused'; refusal: Refusal }
   /** The wallet holds less than shown: the new balance, and the recap must be shown again. */
-  | { kind: 'wallet'; refusal: Refusal; balance: number };
+  | { kind: 'wallet'; refusal: Refusal; balance: number }
+  /** Not sent: the network, or the server refused it (a ban among the reasons). */
+  | { kind: 'failed'; refusal: Refusal };
 
 /** The reads and tests of an order attempt once name and slot passed, then the placement. */
 export async function sendOrder(a: Attempt, deps: AttemptDeps): Promise<AttemptOutcome> {
@@ -171,7 +173,7 @@ export async function sendOrder(a: Attempt, deps: AttemptDeps): Promise<AttemptO
     const order = await deps.placeOrder(a.selected, a.paymentMethod, a.clientName.trim(), a.clientCity, a.clientPhone, used, big);
     return { kind: 'placed', order };
   } catch {
-    return { kind: 'refused', refusal: SEND_FAILED };
+    return { kind: 'failed', refusal: SEND_FAILED };
   }
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Pizza, RestaurantSettings } from '../core/records';
+import { COLORS } from '../core/theme';
 import { getLoyalty } from '../logic/wallet';
 import { setAlertsImpl } from '../platform/alerts';
 import { createFakeAlerts } from '../platform/alerts.fake';
@@ -80,4 +81,23 @@ test('an item without a price shows "—" and its button adds nothing', async ()
   expect(button).toHaveTextContent('+ Ajouter · —');
   await fireEvent.press(button);
   expect(screen.queryByTestId('counter-order-box')).toBeNull();
+});
+
+test("the line editor shows every supplement as a chip, with no pages; a chosen removal takes the patron colour", async () => {
+  const supplementsCatalog = Array.from({ length: 8 }, (_, i) => ({ id: `s${i}`, label: `Extra ${i}`, price: 1 }));
+  mockSettings.value = { supplementsCatalog };
+  await render(<NewOrderModal onClose={jest.fn()} onCreated={jest.fn()} />);
+  await act(async () => mockMenu.next?.([{ ...menu[0], ingredients: ['Olives'] }]));
+  await fireEvent.press(screen.getByTestId('counter-add-reine-add'));
+  await fireEvent.press(screen.getByTestId('counter-line-edit-0'));
+  // The test renderer draws the editor inside the sheet it quiets; on the page it stands apart.
+  const all = { includeHiddenElements: true };
+  expect(supplementsCatalog.map((s) => screen.queryByTestId(`editor-supp-${s.id}`, all) !== null)).toEqual(Array(8).fill(true));
+  expect(screen.queryByTestId('editor-page', all)).toBeNull();
+  expect(screen.queryByTestId('editor-next', all)).toBeNull();
+  const removal = () => screen.getByRole('button', { name: 'sans Olives', ...all });
+  await fireEvent.press(removal());
+  expect(removal()).toHaveStyle({ backgroundColor: COLORS.patron });
+  await fireEvent.press(screen.getByTestId('editor-supp-s7', all));
+  expect(screen.getByTestId('editor-supp-s7', all)).toHaveStyle({ backgroundColor: COLORS.accent });
 });

@@ -330,13 +330,12 @@ export default function NewOrderModal({ onClose, onCreated }: NewOrderModalProps
 
         {edited ? (
           <LineEditor
+            look="counter"
             line={edited}
             title={`${lineTitle(edited)} · ${cents(edited.lineTotal)}€`}
             catalog={settings.catalog}
             note={state.noteEntry}
-            page={state.editorPage}
             onNote={(text) => dispatch({ type: 'noteEntry', text })}
-            onPage={(page) => dispatch({ type: 'editorPage', page })}
             onMod={(mod) => changeEdited((l) => toggleMod(l, mod))}
             onSupplement={(s) => changeEdited((l) => toggleLineSupplement(l, s))}
             onSaveNote={() => changeEdited((l) => ({ ...l, note: state.noteEntry.trim() }))}

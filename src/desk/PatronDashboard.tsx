@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazySheet } from '../core/lazyScreen';
 import type { Order } from '../core/records';
 import { useAuth } from '../core/session';
 import { a11y } from '../platform/a11y';
@@ -38,10 +39,10 @@ export interface PatronDashboardProps {
   onGoToClients: () => void;
 }
 
-const NewOrderModal = lazy(() => import('./NewOrderModal'));
-const PickupTimeChooser = lazy(() => import('./PickupTimeChooser').then((m) => ({ default: m.PickupTimeChooser })));
-const BroadcastComposer = lazy(() => import('./BroadcastComposer').then((m) => ({ default: m.BroadcastComposer })));
-const LinkSheet = lazy(() => import('./LinkSheet').then((m) => ({ default: m.LinkSheet })));
+const NewOrderModal = lazySheet(() => import('./NewOrderModal').then((m) => m.default));
+const PickupTimeChooser = lazySheet(() => import('./PickupTimeChooser').then((m) => m.PickupTimeChooser));
+const BroadcastComposer = lazySheet(() => import('./BroadcastComposer').then((m) => m.BroadcastComposer));
+const LinkSheet = lazySheet(() => import('./LinkSheet').then((m) => m.LinkSheet));
 
 const REDRAW_MS = 30_000;
 
@@ -276,28 +277,21 @@ export function PatronDashboard({ onGoToMenu, onGoToSettings, onGoToBilan, onGoT
         ) : null}
       </ScrollView>
 
-      {sheet ? (
-        <Suspense fallback={null}>
-          {sheet === 'broadcast' ? <BroadcastComposer settings={settings} onClose={() => setSheet(null)} /> : <LinkSheet onClose={() => setSheet(null)} />}
-        </Suspense>
-      ) : null}
+      {sheet === 'broadcast' && <BroadcastComposer settings={settings} onClose={() => setSheet(null)} />}
+      {sheet === 'links' && <LinkSheet onClose={() => setSheet(null)} />}
 
       {newOrderOpen ? (
         // Over the board, which stays subscribed: a saved order rings and prints like any other.
-        <Suspense fallback={null}>
-          <NewOrderModal onClose={() => setNewOrderOpen(false)} onCreated={() => setNewOrderOpen(false)} />
-        </Suspense>
+        <NewOrderModal onClose={() => setNewOrderOpen(false)} onCreated={() => setNewOrderOpen(false)} />
       ) : null}
 
       {chooser ? (
-        <Suspense fallback={null}>
-          <PickupTimeChooser
-            order={chooser.order}
-            times={chooser.times}
-            onChoose={(time) => void actions.approveWithSlot(chooser.order, time)}
-            onClose={() => setChooser(null)}
-          />
-        </Suspense>
+        <PickupTimeChooser
+          order={chooser.order}
+          times={chooser.times}
+          onChoose={(time) => void actions.approveWithSlot(chooser.order, time)}
+          onClose={() => setChooser(null)}
+        />
       ) : null}
     </View>
   );

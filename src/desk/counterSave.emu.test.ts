@@ -3,7 +3,7 @@ import { firebaseSdk } from '../platform/firebase';
 import type { CartLine, Pizza } from '../core/records';
 import { setRid } from '../core/rid';
 import { localMidnight, todayStr } from '../logic/today';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, testRid, TRIGGER_WAIT_MS } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';
 import { backendCounterDeps, createCounterSave, type CounterSaveDeps } from './counterSave';
 import type { SheetForSave } from './newOrderModel';
@@ -165,7 +165,7 @@ test("the server's wallet trigger leaves a counter order alone: its wallet is de
   await saver().save(sheet({ phone: '0612345678', walletUsed: 5, total: 12.5 }));
   // An app order written after it: once the trigger has cleared its flag, it has had its turn on the counter order too.
   const app = await orders().add({ status: 'pending', source: 'app', clientPhone: PHONE, walletUsed: 1, walletDebitPending: true, total: 0 });
-  for (let i = 0; i < 100 && (await app.get()).get('walletDebitPending') === true; i += 1) await new Promise<void>((resolve) => {
+  for (let i = 0; i < TRIGGER_WAIT_MS / 100 && (await app.get()).get('walletDebitPending') === true; i += 1) await new Promise<void>((resolve) => {
       setTimeout(resolve, 100);
     });
   expect((await wallet().get()).get('wallet')).toBe(14);

@@ -4,7 +4,7 @@ import { flagRewardOnCreate } from '../../functions/src/loyaltyReward';
 import { callFn } from '../core/backend';
 import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, testRid, TRIGGER_WAIT_MS } from '../testing/emulator';
 import { failure } from '../testing/failure';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
 
@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 async function until(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + TRIGGER_WAIT_MS;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error('the trigger did not run');
     await new Promise((r) => setTimeout(r, 100));

@@ -17,7 +17,6 @@ export interface SheetState {
   /** The line open in the line editor. */
   edited: string | null;
   noteEntry: string;
-  editorPage: number;
 }
 
 export const OPENING_SHEET: SheetState = {
@@ -34,7 +33,6 @@ export const OPENING_SHEET: SheetState = {
   category: '',
   edited: null,
   noteEntry: '',
-  editorPage: 0,
 };
 
 export type SheetAction =
@@ -51,8 +49,7 @@ export type SheetAction =
   | { type: 'payment'; method: PaymentMethod }
   | { type: 'category'; category: string }
   | { type: 'edit'; id: string | null }
-  | { type: 'noteEntry'; text: string }
-  | { type: 'editorPage'; page: number };
+  | { type: 'noteEntry'; text: string };
 
 export function sheetReducer(state: SheetState, action: SheetAction): SheetState {
   switch (action.type) {
@@ -86,11 +83,9 @@ export function sheetReducer(state: SheetState, action: SheetAction): SheetState
       return { ...state, category: action.category };
     case 'edit': {
       const line = state.lines.find((l) => l.id === action.id);
-      return { ...state, edited: line ? line.id : null, noteEntry: line?.note ?? '', editorPage: 0 };
+      return { ...state, edited: line ? line.id : null, noteEntry: line?.note ?? '' };
     }
     case 'noteEntry':
       return { ...state, noteEntry: action.text };
-    case 'editorPage':
-      return { ...state, editorPage: action.page };
   }
 }

@@ -9,7 +9,7 @@ import { setPushImpl } from '../platform/push';
 import { createFakePush } from '../platform/push.fake';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, testRid, TRIGGER_WAIT_MS } from '../testing/emulator';
 import { signInAsCustomer } from '../testing/signIn';
 import { CART_KEY } from './cartStorage';
 import { CartProvider, useCart } from './CartProvider';
@@ -102,7 +102,7 @@ test('the wallet is clamped to the cart total and the server debits it once, cap
   });
   const [order] = await orders();
   expect(order.data()).toMatchObject({ total: 0, walletUsed: 20 });
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + TRIGGER_WAIT_MS;
   while ((await order.ref.get()).get('walletDebitPending') === true && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -142,12 +142,22 @@ function gate() {
 
 test('an attempt given up after its time limit never lands later; the retry places it once', async () => {
   const network = gate();
+  // Opened once the abandoned attempt's write has run to its end, however long that takes.
+  const abandoned = gate();
+  // Short while the network is gone; long for the retry, whose real write is slow on a loaded machine.
+  let writeLimit = 300;
   const { result } = await cartWith(1, {
     ...backendPlacement,
-    writeTimeoutMs: 300,
+    get writeTimeoutMs() {
+      return writeLimit;
+    },
     writeOrder: async (id, order, givenUp) => {
       await network.opened;
-      return backendPlacement.writeOrder(id, order, givenUp);
+      try {
+        return await backendPlacement.writeOrder(id, order, givenUp);
+      } finally {
+        abandoned.open();
+      }
     },
   });
   await act(async () => {
@@ -156,8 +166,9 @@ test('an attempt given up after its time limit never lands later; the retry plac
   expect(result.current.items).toHaveLength(1);
   // The connection comes back with no tap: the abandoned attempt writes nothing.
   network.open();
-  await new Promise((r) => setTimeout(r, 1500));
+  await abandoned.opened;
   expect(await orders()).toHaveLength(0);
+  writeLimit = TRIGGER_WAIT_MS;
   let placed: { id: string } | undefined;
   await act(async () => {
     placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
@@ -167,27 +178,51 @@ test('an attempt given up after its time limit never lands later; the retry plac
   expect(JSON.parse(storage.data.get(HISTORY_KEY) ?? '[]')).toHaveLength(1);
 });
 
-test('an attempt whose write reached the server before its answer was lost is found by the retry and shown as placed', async () => {
-  const answer = gate();
-  let writes = 0;
-  const { result } = await cartWith(1, {
-    ...backendPlacement,
-    writeTimeoutMs: 800,
-    writeOrder: async (id, order, givenUp) => {
-      await backendPlacement.writeOrder(id, order, givenUp);
-      if (++writes === 1) await answer.opened;
-    },
+describe('a write that reached the server, its answer later than the time limit', () => {
+  /** The write lands at once; its answer comes only when the test opens the gate. */
+  function lateAnswer() {
+    const answer = gate();
+    let writes = 0;
+    const deps: PlacementDeps = {
+      ...backendPlacement,
+      // Long enough for the real write on a loaded machine, so it lands before the time limit.
+      writeTimeoutMs: 5000,
+      writeOrder: async (id, order, givenUp) => {
+        await backendPlacement.writeOrder(id, order, givenUp);
+        if (++writes === 1) await answer.opened;
+      },
+    };
+    return { deps, answer };
+  }
+
+  test('online, the order read from the server is shown as placed', async () => {
+    const { deps, answer } = lateAnswer();
+    const { result } = await cartWith(1, deps);
+    let placed: { id: string; orderNumber: string } | undefined;
+    await act(async () => {
+      placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
+    });
+    answer.open();
+    const [stored] = await orders();
+    expect([placed?.id, placed?.orderNumber]).toEqual([stored.id, stored.get('orderNumber')]);
+    expect(result.current.items).toEqual([]);
+    expect(JSON.parse(storage.data.get(HISTORY_KEY) ?? '[]')).toHaveLength(1);
   });
-  await act(async () => {
-    await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+
+  test('offline, it is told as failed; the retry finds that document and shows it as placed', async () => {
+    const { deps, answer } = lateAnswer();
+    const { result } = await cartWith(1, { ...deps, online: () => false });
+    await act(async () => {
+      await expect(result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE)).rejects.toThrow("La commande n'a pas pu être envoyée");
+    });
+    const [first] = await orders();
+    let placed: { id: string; orderNumber: string } | undefined;
+    await act(async () => {
+      placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
+    });
+    answer.open();
+    expect((await orders()).map((d) => d.id)).toEqual([first.id]);
+    expect([placed?.id, placed?.orderNumber]).toEqual([first.id, first.get('orderNumber')]);
+    expect(result.current.items).toEqual([]);
   });
-  const [first] = await orders();
-  let placed: { id: string; orderNumber: string } | undefined;
-  await act(async () => {
-    placed = await result.current.placeOrder('12:30', 'cash', 'Léa', 'Lille', PHONE);
-  });
-  answer.open();
-  expect((await orders()).map((d) => d.id)).toEqual([first.id]);
-  expect([placed?.id, placed?.orderNumber]).toEqual([first.id, first.get('orderNumber')]);
-  expect(result.current.items).toEqual([]);
 });

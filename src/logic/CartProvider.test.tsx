@@ -46,6 +46,9 @@ function placement(over: Partial<PlacementDeps> = {}): Placement {
       writes.push([id, data]);
     },
     writeTimeoutMs: 40,
+    online: () => true,
+    orderOnServer: async () => false,
+    checkTimeoutMs: 40,
     ...over,
   };
 }
@@ -266,6 +269,43 @@ describe('placeOrder', () => {
     expect(givenUp[1]()).toBe(false);
     expect(order?.id).toBe('order-1');
     expect(result.current.items).toEqual([]);
+  });
+
+  describe('an answer later than the time limit', () => {
+    const noAnswer = () => new Promise<never>(() => undefined);
+    const cases: Array<[string, boolean, () => Promise<boolean>, 'placed' | 'failed', number]> = [
+      ['online, the order on the server: placed', true, async () => true, 'placed', 1],
+      ['online, not on the server: failed', true, async () => false, 'failed', 1],
+      ['offline: failed without asking the server', false, async () => true, 'failed', 0],
+      ['the server read never answering: failed after its own limit', true, noAnswer, 'failed', 1],
+    ];
+    test.each(cases)('%s', async (_case, online, onServer, outcome, reads) => {
+      const asked: string[] = [];
+      const storage = createFakeStorage();
+      const deps = placement({ writeOrder: noAnswer, online: () => online, orderOnServer: (id) => (asked.push(id), onServer()) });
+      const { result } = await mount(storage, deps);
+      await act(async () => result.current.addToCart(reine, 'medium', []));
+      let placed: { id: string } | undefined;
+      await act(async () => {
+        const attempt = place(result.current);
+        if (outcome === 'failed') await expect(attempt).rejects.toThrow("La commande n'a pas pu être envoyée");
+        else placed = await attempt;
+      });
+      expect(asked).toEqual(Array(reads).fill('order-1'));
+      expect(placed?.id).toBe(outcome === 'placed' ? 'order-1' : undefined);
+      expect([result.current.items.length, storage.data.has(HISTORY_KEY)]).toEqual(outcome === 'placed' ? [0, true] : [1, false]);
+    });
+
+    test('a refused write is not looked for on the server', async () => {
+      const asked: string[] = [];
+      const deps = placement({ writeOrder: () => Promise.reject(new Error('permission-denied')), orderOnServer: async (id) => (asked.push(id), true) });
+      const { result } = await mount(createFakeStorage(), deps);
+      await act(async () => result.current.addToCart(reine, 'medium', []));
+      await act(async () => {
+        await expect(place(result.current)).rejects.toThrow('permission-denied');
+      });
+      expect(asked).toEqual([]);
+    });
   });
 
   test('a retry after a refused write writes again under the same id', async () => {

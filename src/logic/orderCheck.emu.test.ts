@@ -4,7 +4,7 @@ import { setRid } from '../core/rid';
 import { requestOccupancy } from '../customer/slotRequest';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, testRid, TRIGGER_WAIT_MS } from '../testing/emulator';
 
 setStorageImpl(createFakeStorage());
 
@@ -31,7 +31,7 @@ async function placed(items: unknown[], total: number, extra: Record<string, unk
 
 /** The order once the trigger has checked it. */
 async function checked(ref: FirebaseFirestore.DocumentReference) {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + TRIGGER_WAIT_MS;
   while ((await ref.get()).get('serverCheck') === undefined && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
   return (await ref.get()).data() ?? {};
 }

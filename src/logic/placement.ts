@@ -1,5 +1,6 @@
-import { db, getFCMToken, newDoc, runTransaction, serverTimestamp, transport } from '../core/backend';
+import { db, getDocFromServer, getFCMToken, newDoc, runTransaction, serverTimestamp, transport } from '../core/backend';
 import type { CartLine } from '../core/records';
+import { isOnline } from '../platform/network';
 import { push } from '../platform/push';
 import { SETTINGS } from '../platform/settings';
 import { withTimeout } from '../platform/timeLimit';
@@ -21,6 +22,8 @@ const GIVEN_UP = "La commande n'a pas pu être envoyée";
 
 /** How long the order write may wait for the server before the placement fails (cart kept). */
 export const ORDER_WRITE_TIMEOUT_MS = 15_000;
+/** Past that limit, how long the read that looks for the order on the server may take. */
+export const ORDER_CHECK_TIMEOUT_MS = 5_000;
 /** The address lookup only fills `clientIp`: it must not hold the order up for long. */
 export const IP_LOOKUP_TIMEOUT_MS = 4_000;
 /** A notification prompt left unanswered must not hold the order either: no token then. */
@@ -76,6 +79,10 @@ export interface PlacementDeps {
    */
   writeOrder(id: string, order: Record<string, unknown>, givenUp: () => boolean): Promise<void>;
   writeTimeoutMs: number;
+  online(): boolean;
+  /** Whether the server holds the order's document: read from the server, never from the local cache. */
+  orderOnServer(id: string): Promise<boolean>;
+  checkTimeoutMs: number;
 }
 
 async function askPushToken(): Promise<string | null> {
@@ -121,6 +128,9 @@ export const backendPlacement: PlacementDeps = {
       if (!stored.exists()) tx.set(ref, order);
     }),
   writeTimeoutMs: ORDER_WRITE_TIMEOUT_MS,
+  online: isOnline,
+  orderOnServer: async (id) => (await getDocFromServer(db.order(id))).exists(),
+  checkTimeoutMs: ORDER_CHECK_TIMEOUT_MS,
 };
 
 /** What identifies "the same order" across a time-out and a retry. */
@@ -171,13 +181,28 @@ export function createOrderPlacer(deps: PlacementDeps): OrderPlacer {
     try {
       await withTimeout(current.write, deps.writeTimeoutMs, GIVEN_UP);
     } catch (e) {
-      // Past the time limit the customer is told it failed: this attempt must not land
-      // later on its own. The retry of the same cart writes the same document.
+      // Past the time limit this attempt must not land later on its own; but the server
+      // may have committed it and only its answer be late: an order it holds is placed.
       givenUp = true;
-      current.failed = true;
-      throw e;
+      if (!timedOut(e) || !(await heldByServer(deps, id))) {
+        // The retry of the same cart writes the same document.
+        current.failed = true;
+        throw e;
+      }
     }
     attempt = null;
     return current.order;
   };
+}
+
+const timedOut = (e: unknown) => e instanceof Error && e.message === GIVEN_UP;
+
+/** Online only: offline, the read could only answer from the cache, which holds the pending write. */
+async function heldByServer(deps: PlacementDeps, id: string): Promise<boolean> {
+  if (!deps.online()) return false;
+  try {
+    return await withTimeout(deps.orderOnServer(id), deps.checkTimeoutMs, GIVEN_UP);
+  } catch {
+    return false;
+  }
 }

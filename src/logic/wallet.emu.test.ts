@@ -2,7 +2,7 @@ import { signOut } from 'firebase/auth';
 import { debitOrderWallet } from '../../functions/src/walletDebit';
 import { firebaseSdk } from '../platform/firebase';
 import { setRid } from '../core/rid';
-import { adminDb, testRid } from '../testing/emulator';
+import { adminDb, testRid, TRIGGER_WAIT_MS } from '../testing/emulator';
 import { signInAsOwner } from '../testing/signIn';
 import { applyWallet, getLoyalty } from './wallet';
 
@@ -92,7 +92,7 @@ describe('the debit of an order placed with the wallet', () => {
   test('the trigger caps it at the balance, and the order then claims only what was debited', async () => {
     await loyaltyDoc().set({ wallet: 2.5 });
     const ref = await order({ total: 6.2, walletUsed: 4, walletDebitPending: true });
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + TRIGGER_WAIT_MS;
     while ((await ref.get()).get('walletDebitPending') === true && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
     expect((await loyaltyDoc().get()).get('wallet')).toBe(0);
     expect((await ref.get()).data()).toMatchObject({ walletUsed: 2.5, total: 7.7 });

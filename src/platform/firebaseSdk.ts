@@ -7,6 +7,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   getFirestore,
   onSnapshot,
@@ -35,6 +36,6 @@ export function startSdk() {
     auth,
     firestore,
     authSdk: { onAuthStateChanged, RecaptchaVerifier, signInAnonymously, signInWithCustomToken, signInWithPhoneNumber, signOut },
-    firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
+    firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocFromServer, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
   };
 }

@@ -110,15 +110,22 @@ describe('printOn', () => {
 
 describe('printCat', () => {
   test('sends the image stream in 20-byte slices without response, pausing after each', async () => {
-    const rows = [[0xff, 0x00]];
-    const started = Date.now();
-    await expect(printCat('P1', 's1', CAT, rows)).resolves.toBe(true);
-    const stream = buildCatStream(rows);
-    expect(fake.writes.map((w) => w.bytes.length)).toEqual([20, 20, 20, 20, 20, 13]);
-    expect(fake.writes.flatMap((w) => w.bytes)).toEqual(stream);
-    expect(fake.writes.every((w) => w.kind === 'withoutResponse')).toBe(true);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(6 * 18 - 6);
-    expect(fake.writes[5].at - fake.writes[4].at).toBeGreaterThanOrEqual(15);
+    // On a fake clock: the pauses are measured in its time, whatever the machine's speed.
+    jest.useFakeTimers({ now: 0 });
+    try {
+      const rows = [[0xff, 0x00]];
+      const done = printCat('P1', 's1', CAT, rows);
+      await jest.runAllTimersAsync();
+      await expect(done).resolves.toBe(true);
+      const stream = buildCatStream(rows);
+      expect(fake.writes.map((w) => w.bytes.length)).toEqual([20, 20, 20, 20, 20, 13]);
+      expect(fake.writes.flatMap((w) => w.bytes)).toEqual(stream);
+      expect(fake.writes.every((w) => w.kind === 'withoutResponse')).toBe(true);
+      expect(fake.writes.map((w) => w.at)).toEqual([0, 18, 36, 54, 72, 90]);
+      expect(Date.now()).toBe(6 * 18);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,1 @@
+export const networkImpl = (): boolean => globalThis.navigator?.onLine !== false;
