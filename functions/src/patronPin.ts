@@ -1,11 +1,11 @@
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore, type DocumentReference, type DocumentSnapshot, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { createHash, randomBytes } from 'node:crypto';
-import { hashPin, PIN_PATTERN, pinMatches, type PinRecord } from './pin';
+import { hashPin, PIN_PATTERN, pinMatchesAsync, type PinRecord } from './pin';
 import { callerAddress } from './publicIp';
 import { restaurantId } from './segments';
-import { afterMiss, budgetLeft, callerKey, FULL_BUDGET, spendBudget, waitOf, type BudgetRecord, type MissRecord } from './throttle';
+import { afterMiss, budgetLeft, callerKey, foldBudget, foldDue, FULL_BUDGET, num, waitOf, type BudgetRecord, type MissRecord } from './throttle';
 
 type SecureDoc = Partial<PinRecord> & BudgetRecord;
 
@@ -18,6 +18,8 @@ export const UNKNOWN_DEVICES_LOCKED =
 export const newDeviceKey = () => randomBytes(32).toString('base64url');
 
 const deviceHash = (key: string) => createHash('sha256').update(key).digest('hex');
+
+const CLEAN: Required<MissRecord> = { failures: 0, lockedUntil: 0, lastFailureAt: 0 };
 
 /** One PIN try: who makes it, from which device, and when. */
 export interface PinAttempt {
@@ -35,45 +37,96 @@ export type PinOutcome =
   | { kind: 'budget' }
   | { kind: 'wrong'; wait: number };
 
+/** Whether the PIN is the stored one: the hash, about 40 ms, computed once per try and never inside a transaction. */
+async function pinIsRight(pin: unknown, data: SecureDoc): Promise<boolean> {
+  return typeof pin === 'string' && PIN_PATTERN.test(pin) && pinMatchesAsync(pin, data);
+}
+
 /**
- * Checks a PIN under the throttles in one transaction: a caller, a device or the
- * unknown devices' budget that must wait gets no check at all, right PIN or not.
- * A known device answers for itself alone; any other try is also counted for its
- * caller and spends the restaurant's budget.
+ * Checks a PIN under the throttles: a caller, a device or the unknown devices' budget
+ * that must wait gets no check at all, right PIN or not. Everything is read first and
+ * the hash computed outside any transaction; a transaction then re-reads only the
+ * caller's or the device's own record, so it holds its lock for one read. A known device answers for
+ * itself alone, in a transaction on the devices record that no unknown try writes, so
+ * a flood of guesses never holds the owner's tablet up. Any other try is counted for
+ * its caller and spends the restaurant's budget.
  */
 export async function checkPin(db: Firestore, a: PinAttempt): Promise<PinOutcome> {
   const secure = db.doc(`restaurants/${a.rid}/private/secure`);
   const devices = db.doc(`restaurants/${a.rid}/private/devices`);
   const callerRef = secure.collection('callers').doc(a.caller);
   const claimed = typeof a.deviceKey === 'string' && DEVICE_KEY.test(a.deviceKey) ? a.deviceKey : null;
-  return db.runTransaction(
-    async (tx) => {
-      const [snap, devicesSnap, callerSnap] = await tx.getAll(secure, devices, callerRef);
-      if (!snap.exists) return { kind: 'unknown' as const };
-      const data = snap.data() as SecureDoc;
-      const hash = claimed === null ? null : deviceHash(claimed);
-      const known = hash !== null && devicesSnap.get(hash) !== undefined ? hash : null;
-      const record = (known ? devicesSnap.get(known) : callerSnap.data()) as MissRecord | undefined;
-      const wait = waitOf(record, a.now);
-      if (wait > 0) return { kind: 'locked' as const, wait };
-      if (!known && budgetLeft(data, a.now) < 1) return { kind: 'budget' as const };
-      if (typeof a.pin === 'string' && PIN_PATTERN.test(a.pin) && pinMatches(a.pin, data)) {
-        const deviceKey = known && claimed ? claimed : newDeviceKey();
-        tx.set(devices, { [deviceHash(deviceKey)]: { failures: 0, lockedUntil: 0, lastFailureAt: 0 } }, { merge: true });
-        if (callerSnap.exists && !known) tx.delete(callerRef);
-        return { kind: 'ok' as const, deviceKey };
+  const hash = claimed === null ? null : deviceHash(claimed);
+  const [snap, devicesSnap, callerSnap] = await db.getAll(secure, devices, callerRef);
+  if (!snap.exists) return { kind: 'unknown' };
+  const data = snap.data() as SecureDoc;
+  const known = hash !== null && devicesSnap.get(hash) !== undefined ? hash : null;
+
+  if (known && claimed) {
+    const wait = waitOf(devicesSnap.get(known) as MissRecord | undefined, a.now);
+    if (wait > 0) return { kind: 'locked', wait };
+    const right = await pinIsRight(a.pin, data);
+    return db.runTransaction(async (tx) => {
+      const record = (await tx.get(devices)).get(known) as MissRecord | undefined;
+      const waitNow = waitOf(record, a.now);
+      if (waitNow > 0) return { kind: 'locked' as const, wait: waitNow };
+      if (right) {
+        // Signing in again from a device in good standing changes nothing.
+        if (num(record?.failures) !== 0 || num(record?.lockedUntil) !== 0) tx.set(devices, { [known]: CLEAN }, { merge: true });
+        return { kind: 'ok' as const, deviceKey: claimed };
       }
       const next = afterMiss(record, a.now);
-      if (known) tx.set(devices, { [known]: next.record }, { merge: true });
-      else {
-        tx.set(callerRef, next.record);
-        tx.update(secure, { ...spendBudget(data, a.now) });
-      }
+      tx.set(devices, { [known]: next.record }, { merge: true });
       return { kind: 'wrong' as const, wait: next.wait };
-    },
-    // A burst of tries from one caller contends on the same documents.
-    { maxAttempts: 30 },
-  );
+    });
+  }
+
+  const wait = waitOf(callerSnap.data(), a.now);
+  if (wait > 0) return { kind: 'locked', wait };
+  const budget = foldDue(data, a.now) ? await foldSpends(secure, snap, a.now) : data;
+  if (budgetLeft(budget, a.now) < 1) return { kind: 'budget' };
+  const right = await pinIsRight(a.pin, data);
+  // Only the caller's own record is read here: the budget is spent by an increment.
+  return db.runTransaction(async (tx) => {
+    const callerNow = await tx.get(callerRef);
+    const record = callerNow.data() as MissRecord | undefined;
+    const waitNow = waitOf(record, a.now);
+    if (waitNow > 0) return { kind: 'locked' as const, wait: waitNow };
+    if (right) {
+      const deviceKey = newDeviceKey();
+      tx.set(devices, { [deviceHash(deviceKey)]: CLEAN }, { merge: true });
+      if (callerNow.exists) tx.delete(callerRef);
+      return { kind: 'ok' as const, deviceKey };
+    }
+    const next = afterMiss(record, a.now);
+    tx.set(callerRef, next.record);
+    tx.update(secure, { unknownSpent: FieldValue.increment(1) });
+    return { kind: 'wrong' as const, wait: next.wait };
+  });
+}
+
+/**
+ * Folds the spends into the budget with the time given back, at most once a period.
+ * The write is conditioned on the record as read, not made in a transaction: the first
+ * tries after a quiet hour would all contend there. One of them folds; the others find
+ * the record changed, read it again and go on with it.
+ */
+async function foldSpends(secure: DocumentReference, read: DocumentSnapshot, now: number): Promise<BudgetRecord> {
+  let snap = read;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const data = (snap.data() ?? {}) as BudgetRecord;
+    if (!foldDue(data, now)) return data;
+    const folded = foldBudget(data, now);
+    try {
+      await secure.update({ ...folded }, { lastUpdateTime: snap.updateTime });
+      return folded;
+    } catch (e) {
+      // 9: FAILED_PRECONDITION, the record moved since it was read.
+      if ((e as { code?: unknown }).code !== 9) throw e;
+      snap = await secure.get();
+    }
+  }
+  return (snap.data() ?? {});
 }
 
 function minutes(ms: number): number {

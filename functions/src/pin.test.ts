@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { hashPin, PIN_PATTERN, pinMatches } from './pin';
+import { hashPin, PIN_PATTERN, pinMatches, pinMatchesAsync } from './pin';
 
 test.each([
   ['1234', true],
@@ -21,8 +21,9 @@ describe('pinMatches', () => {
     ['a record without a hash', '2468', { pinSalt: stored.pinSalt }, false],
     ['a record without a salt', '2468', { pinHash: stored.pinHash }, false],
     ['a hash of another length', '2468', { ...stored, pinHash: stored.pinHash.slice(0, 10) }, false],
-  ])('%s', (_case, pin, record, ok) => {
+  ])('%s, sync and async alike', async (_case, pin, record, ok) => {
     expect(pinMatches(pin, record)).toBe(ok);
+    await expect(pinMatchesAsync(pin, record)).resolves.toBe(ok);
   });
 
   test('each hash has its own salt and never holds the PIN', () => {

@@ -4,10 +4,11 @@ import {
   BUDGET_REFILL_MS,
   budgetLeft,
   callerKey,
+  foldBudget,
+  foldDue,
   FORGET_MS,
   FULL_BUDGET,
   lockAfter,
-  spendBudget,
   UNKNOWN_BUDGET,
   waitOf,
   type BudgetRecord,
@@ -58,15 +59,20 @@ test.each<[string, BudgetRecord | undefined, number, number]>([
   ['spent, just written', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 5 * HOUR, 0],
   ['spent, one period later: one try', { unknownBudget: 0, unknownBudgetAt: 5 * HOUR }, 6 * HOUR, 1],
   ['never above the full budget', { unknownBudget: 29, unknownBudgetAt: 0 }, 100 * HOUR, UNKNOWN_BUDGET],
+  ['spends since the fold count as made at the fold', { unknownBudget: 29, unknownBudgetAt: 0, unknownSpent: 3 }, 2 * HOUR, 28],
+  ['tries made at one instant leave a debt', { unknownBudget: 1, unknownBudgetAt: 5 * HOUR, unknownSpent: 5 }, 5 * HOUR, -4],
+  ['a debt paid back by time', { unknownBudget: -4, unknownBudgetAt: 5 * HOUR }, 10 * HOUR, 1],
   ['refilled by a PIN change', FULL_BUDGET, 1, UNKNOWN_BUDGET],
   ['an unreadable record counts as full', { unknownBudget: 'x' } as unknown as BudgetRecord, 0, UNKNOWN_BUDGET],
 ])('the budget of unknown devices: %s', (_case, budget, now, left) => {
   expect(budgetLeft(budget, now)).toBeCloseTo(left);
 });
 
-test('a wrong PIN spends one, never below 0', () => {
-  expect(spendBudget(undefined, 7)).toEqual({ unknownBudget: UNKNOWN_BUDGET - 1, unknownBudgetAt: 7 });
-  expect(spendBudget({ unknownBudget: 0.5, unknownBudgetAt: 7 }, 7).unknownBudget).toBe(0);
+test('a fold is due a period after the last one, and keeps what was left', () => {
+  expect(foldDue(undefined, 7)).toBe(true);
+  expect(foldDue({ unknownBudget: 3, unknownBudgetAt: 7, unknownSpent: 2 }, 7 + HOUR - 1)).toBe(false);
+  expect(foldDue({ unknownBudget: 3, unknownBudgetAt: 7, unknownSpent: 2 }, 7 + HOUR)).toBe(true);
+  expect(foldBudget({ unknownBudget: 3, unknownBudgetAt: 7, unknownSpent: 2 }, 7 + 2 * HOUR)).toEqual({ unknownBudget: 3, unknownBudgetAt: 7 + 2 * HOUR, unknownSpent: 0 });
 });
 
 /** Days to try `tries` wrong PINs as fast as the throttle lets them through. */
@@ -75,13 +81,16 @@ function daysToTry(tries: number, device: 'known' | 'unknown'): number {
   let record: MissRecord | undefined;
   let budget: BudgetRecord | undefined;
   for (let done = 0; done < tries; ) {
-    const wait = device === 'known' ? waitOf(record, now) : budgetLeft(budget, now) < 1 ? BUDGET_REFILL_MS * (1 - budgetLeft(budget, now)) : 0;
+    // As the PIN check does it: a fold when due, then the budget, then one spend.
+    if (device === 'unknown' && foldDue(budget, now)) budget = foldBudget(budget, now);
+    const left = budgetLeft(budget, now);
+    const wait = device === 'known' ? waitOf(record, now) : left < 1 ? Math.min(BUDGET_REFILL_MS * (1 - left), BUDGET_REFILL_MS) : 0;
     if (wait > 0) {
       now += wait;
       continue;
     }
     if (device === 'known') record = afterMiss(record, now).record;
-    else budget = spendBudget(budget, now);
+    else budget = { ...budget, unknownSpent: (budget?.unknownSpent ?? 0) + 1 };
     done += 1;
   }
   return now / DAY;

@@ -15,10 +15,17 @@ export interface MissRecord {
   lastFailureAt?: number;
 }
 
-/** The budget of the devices the restaurant does not know: what was left when last written, and when. */
+/**
+ * The budget of the devices the restaurant does not know: what was left when last
+ * folded, and when, then the wrong PINs spent since. A try spends by an increment,
+ * never by reading and writing the record in one transaction, so a flood of guesses
+ * never queues on it; tries made at the same instant may run the budget into a debt,
+ * which time pays back before any new try.
+ */
 export interface BudgetRecord {
   unknownBudget?: number;
   unknownBudgetAt?: number;
+  unknownSpent?: number;
 }
 
 export const FREE_ATTEMPTS = 5;
@@ -35,7 +42,7 @@ export function callerKey(address: string, account: string | undefined): string 
   return createHash('sha256').update(`${address}|${account ?? ''}`).digest('hex').slice(0, 32);
 }
 
-const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The pause after the n-th wrong PIN in a row: none, then 1 min doubling up to 30 min. */
 export function lockAfter(failures: number): number {
@@ -56,17 +63,28 @@ export function afterMiss(record: MissRecord | undefined, now: number): { record
   return { record: { failures, lockedUntil: lock ? now + lock : 0, lastFailureAt: now }, wait: lock };
 }
 
-/** Wrong PINs the unknown devices may still try now: a full budget when none was ever spent. */
+/**
+ * Wrong PINs the unknown devices may still try now: a full budget when none was ever
+ * spent; below 0 while in debt. The spends since the fold are counted as made at the
+ * fold: they all fall within the period after it (a later try folds first), so this
+ * gives back at most one try more than the exact count, once a period.
+ */
 export function budgetLeft(budget: BudgetRecord | undefined, now: number): number {
-  if (typeof budget?.unknownBudget !== 'number' || !Number.isFinite(budget.unknownBudget)) return UNKNOWN_BUDGET;
+  const spent = num(budget?.unknownSpent);
+  if (typeof budget?.unknownBudget !== 'number' || !Number.isFinite(budget.unknownBudget)) return UNKNOWN_BUDGET - spent;
   const refilled = Math.max(0, now - num(budget.unknownBudgetAt)) / BUDGET_REFILL_MS;
-  return Math.min(UNKNOWN_BUDGET, Math.max(0, budget.unknownBudget) + refilled);
+  return Math.min(UNKNOWN_BUDGET, budget.unknownBudget - spent + refilled);
 }
 
-/** The budget after one wrong PIN of an unknown device. */
-export function spendBudget(budget: BudgetRecord | undefined, now: number): Required<BudgetRecord> {
-  return { unknownBudget: Math.max(0, budgetLeft(budget, now) - 1), unknownBudgetAt: now };
+/** The record with what time has given back and what was spent folded in. */
+export function foldBudget(budget: BudgetRecord | undefined, now: number): Required<BudgetRecord> {
+  return { unknownBudget: budgetLeft(budget, now), unknownBudgetAt: now, unknownSpent: 0 };
+}
+
+/** A fold is due a period after the last one (or when there never was one): tries between folds only add spends. */
+export function foldDue(budget: BudgetRecord | undefined, now: number): boolean {
+  return typeof budget?.unknownBudget !== 'number' || now - num(budget.unknownBudgetAt) >= BUDGET_REFILL_MS;
 }
 
 /** A PIN change: the budget is whole again. */
-export const FULL_BUDGET: Required<BudgetRecord> = { unknownBudget: UNKNOWN_BUDGET, unknownBudgetAt: 0 };
+export const FULL_BUDGET: Required<BudgetRecord> = { unknownBudget: UNKNOWN_BUDGET, unknownBudgetAt: 0, unknownSpent: 0 };

@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { signInAnonymously, signInWithCustomToken, signOut } from 'firebase/auth';
 import { hashPin } from '../../functions/src/pin';
 import { checkPin, newDeviceKey, UNKNOWN_DEVICES_LOCKED } from '../../functions/src/patronPin';
+import { budgetLeft } from '../../functions/src/throttle';
 import { createFakePush } from '../platform/push.fake';
 import { setPushImpl } from '../platform/push';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
+import { callAs, idTokenFor } from '../testing/callers';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
 import { signInAsCustomer } from '../testing/signIn';
@@ -22,6 +24,9 @@ async function restaurantWithPin(pin: string): Promise<string> {
   await adminDb().doc(`restaurants/${rid}/private/secure`).set(hashPin(pin));
   return rid;
 }
+
+const unknownBudget = async (rid: string) =>
+  budgetLeft((await adminDb().doc(`restaurants/${rid}/private/secure`).get()).data(), Date.now());
 
 afterEach(async () => {
   await signOut((await firebaseSdk()).auth);
@@ -79,7 +84,7 @@ describe('patron PIN on the functions emulator', () => {
     expect((await wrongPin(rid, '1111', deviceKey)).message).toBe("Code PIN incorrect. Trop d'essais : réessayez dans 1 min.");
     expect((await wrongPin(rid, '2468', deviceKey)).message).toBe("Trop d'essais. Réessayez dans 1 min.");
     // Neither the unknown devices' budget nor their caller lock moved.
-    expect((await adminDb().doc(`restaurants/${rid}/private/secure`).get()).get('unknownBudget')).toBeUndefined();
+    expect(await unknownBudget(rid)).toBeCloseTo(30);
     await expect(callFn('verifyPatronPin', { rid, pin: '2468' })).resolves.toHaveProperty('token');
   });
 
@@ -90,6 +95,26 @@ describe('patron PIN on the functions emulator', () => {
     const after = [];
     for (let i = 0; i < 4; i++) after.push((await wrongPin(rid)).message);
     expect(after).toEqual(Array(4).fill('Code PIN incorrect'));
+  });
+
+  test("the owner's known device gets its token while 30 callers' wrong PINs are in flight, and every one of those gets its answer", async () => {
+    const rid = await restaurantWithPin('2468');
+    const { deviceKey } = await callFn<{ deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
+    const tokens = await Promise.all(Array.from({ length: 30 }, (_, i) => idTokenFor(`guesser-${rid}-${i}`)));
+    const flood = tokens.map((token, i) => callAs(token, 'verifyPatronPin', { rid, pin: String(1000 + i) }));
+    await expect(callFn('verifyPatronPin', { rid, pin: '2468', deviceKey })).resolves.toMatchObject({ deviceKey });
+    // None ran out of time or contention: each try was checked and counted.
+    expect((await Promise.all(flood)).map((r) => r.status)).toEqual(Array<string>(30).fill('PERMISSION_DENIED'));
+    expect(await unknownBudget(rid)).toBeLessThan(1);
+    // Thirty fresh function instances start on the emulator: the outcome is checked, not the time.
+  }, 90_000);
+
+  test("a known device's right PIN writes nothing when nothing changes", async () => {
+    const rid = await restaurantWithPin('2468');
+    const { deviceKey } = await callFn<{ deviceKey: string }>('verifyPatronPin', { rid, pin: '2468' });
+    const before = (await adminDb().doc(`restaurants/${rid}/private/devices`).get()).updateTime;
+    await callFn('verifyPatronPin', { rid, pin: '2468', deviceKey });
+    expect((await adminDb().doc(`restaurants/${rid}/private/devices`).get()).updateTime).toEqual(before);
   });
 
   test('the PIN changes only with the old PIN and to 4-6 digits', async () => {

@@ -1,11 +1,13 @@
 import { signInAnonymously, signOut } from 'firebase/auth';
 import { parisDay } from '../../functions/src/gameRules';
+import { playOnce } from '../../functions/src/playGame';
 import { callFn } from '../core/backend';
 import { firebaseSdk } from '../platform/firebase';
 import type { GamePrize, LastPlay, Loyalty, RestaurantSettings } from '../core/records';
 import { setRid } from '../core/rid';
 import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage } from '../platform/storage.fake';
+import { callAs, customerToken } from '../testing/callers';
 import { adminDb, testRid } from '../testing/emulator';
 import { failure } from '../testing/failure';
 import { signInAsCustomer, signInAsOwner } from '../testing/signIn';
@@ -145,3 +147,40 @@ test("a launched session records its start; a bonus day has nothing to draw", as
   expect((await failure(play())).status).toBe('FAILED_PRECONDITION');
   expect(await plays()).toEqual([]);
 });
+
+test("concurrent plays of two customers under a daily cap of one: the second win committed between the first play's read of the counts and its commit leaves one win", async () => {
+  await restaurant({ game: { dailyWinCap: 1 } });
+  const win = { now: Date.now(), random: () => 0 };
+  let other: Promise<unknown> | null = null;
+  const first = playOnce(adminDb(), { rid, phone: PHONE, name: 'Léa' }, {
+    ...win,
+    beforeWinCommit: async () => {
+      other ??= playOnce(adminDb(), { rid, phone: '+33611000020', name: 'Max' }, win);
+      await other;
+    },
+  });
+  await expect(first).resolves.toBeNull();
+  await expect(other).resolves.toEqual(GIFT);
+  expect((await plays()).map((p): unknown[] => [p.name, p.won]).sort()).toEqual([['Léa', false], ['Max', true]]);
+  expect((await adminDb().doc(`restaurants/${rid}/gamedays/${today()}`).get()).data()).toEqual({ wins: 1, prizes: { p1: 1 } });
+});
+
+test('a crowd of 40 customers playing at once after a launch all get a play, and the caps hold exactly', async () => {
+  const capped: GamePrize = { ...GIFT, id: 'cafe', label: '☕ Café offert', maxPerDay: 2 };
+  const other: GamePrize = { ...GIFT, id: 'dessert', label: '🍰 Dessert offert' };
+  const lost: GamePrize = { id: 'perdu', label: 'Perdu', weight: 1, win: false };
+  await restaurant({ game: { enabled: false, dailyWinCap: 5 }, gameSession: { open: true, until: Date.now() + 3_600_000, startedAt: Date.now() } }, [capped, other, lost]);
+  const phones = Array.from({ length: 40 }, (_, i) => `+336120000${String(i).padStart(2, '0')}`);
+  const tokens = await Promise.all(phones.map(customerToken));
+  const answers = await Promise.all(tokens.map((token, i) => callAs(token, 'playGame', { rid, phone: phones[i], name: `Client ${i}` })));
+  expect(answers.filter((a) => a.status !== undefined)).toEqual([]);
+  const won = answers.map((a) => a.result as { won: boolean; prize: GamePrize | null }).filter((r) => r.won);
+  const recorded = await plays();
+  expect(recorded).toHaveLength(40);
+  expect(won).toHaveLength(5);
+  expect(won.filter((r) => r.prize?.id === 'cafe').length).toBeLessThanOrEqual(2);
+  const byPrize: Record<string, number> = {};
+  for (const r of won) byPrize[r.prize?.id ?? ''] = (byPrize[r.prize?.id ?? ''] ?? 0) + 1;
+  expect((await adminDb().doc(`restaurants/${rid}/gamedays/${today()}`).get()).data()).toEqual({ wins: 5, prizes: byPrize });
+  expect(recorded.filter((p) => p.won)).toHaveLength(5);
+}, 90_000);

@@ -16,6 +16,7 @@ import {
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
+import { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 import { createAuth } from './authSetup';
 import { SETTINGS } from './settings';
 
@@ -37,5 +38,8 @@ export function startSdk() {
     firestore,
     authSdk: { onAuthStateChanged, RecaptchaVerifier, signInAnonymously, signInWithCustomToken, signInWithPhoneNumber, signOut },
     firestoreSdk: { addDoc, collection, deleteDoc, doc, getDoc, getDocFromServer, getDocs, onSnapshot, runTransaction, serverTimestamp, setDoc, updateDoc },
+    // Here rather than in a chunk of its own: the bundler would hoist what two chunks share (the
+    // SDK's core) into the start-up scripts.
+    messagingSdk: { getMessaging, getToken, isSupported, onMessage },
   };
 }

@@ -30,9 +30,9 @@ export function messagingWorkerUrl(settings: Record<string, string>): string {
   return `/firebase-messaging-sw.js?${new URLSearchParams(settings).toString()}`;
 }
 
-// Firebase Cloud Messaging, loaded on first use so it stays out of the start-up bundle.
+// Firebase Cloud Messaging, in the SDK's chunk, so it stays out of the start-up scripts.
 async function messaging() {
-  const [{ app }, fcm] = await Promise.all([firebaseSdk(), import('firebase/messaging')]);
+  const { app, messagingSdk: fcm } = await firebaseSdk();
   if (!(await fcm.isSupported())) return null;
   return { fcm, instance: fcm.getMessaging(app) };
 }
