@@ -12,9 +12,9 @@ process.env.TZ = 'Europe/Paris';
 
 module.exports = {
   // A clean checkout transforms the native Firebase build on first use: the first
-  // component test of a file takes seconds on an idle machine, and over a minute on a
-  // loaded one. The limit is for a test that hangs, far above what a slow machine needs.
-  testTimeout: 300_000,
+  // component test of a file takes seconds on an idle machine, and minutes on a loaded one
+  // (up to eight at a load of 140 on 15 cores). The limit is for a test that hangs.
+  testTimeout: 600_000,
   projects: [
     {
       displayName: 'logic',

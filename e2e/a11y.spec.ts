@@ -76,6 +76,17 @@ async function ownerOnBoard(open: Open, rid: string, target?: Page): Promise<Pag
   return page;
 }
 
+const CUSTOMER = '+33611112222';
+
+/** The owner on the board, with a customer who has a wallet and an order under way, banned since. */
+async function ownerWithCustomer(open: Open, rid: string): Promise<Page> {
+  await adminDb().doc(`restaurants/${rid}`).update({ loyaltyEnabled: true, loyaltyMode: 'wallet' });
+  await adminDb().doc(`restaurants/${rid}/loyalty/${CUSTOMER}`).set({ wallet: 12 });
+  await placeCustomerOrder(CUSTOMER, { name: 'Jade', pickupTime: '21:30', rid });
+  await adminDb().doc(`restaurants/${rid}/clients/${CUSTOMER}`).set({ name: 'Jade', cities: ['Bailleul'], banned: true }, { merge: true });
+  return ownerOnBoard(open, rid);
+}
+
 /** A reach that opens the start page, then taps the controls of these test ids in turn. */
 const tapping =
   (start: (open: Open, rid: string) => Promise<Page>, ...testIds: string[]) =>
@@ -105,6 +116,7 @@ const SCREENS: ScreenCase[] = [
   },
   { screen: 'menu', reach: customerOnMenu, shown: 'screen-MenuScreen' },
   { screen: 'item detail', reach: tapping(customerOnMenu, 'item-margherita-name'), shown: 'screen-PizzaDetailScreen' },
+  { screen: 'cart', reach: customerInCart, shown: 'screen-CartScreen' },
   { screen: 'cart with the recap open', reach: tapping(customerInCart, 'cart-order'), shown: 'recap', dialog: true },
   { screen: 'line editor', reach: tapping(customerInCart, 'cart-edit-0'), shown: 'editor', dialog: true },
   { screen: 'tracking', reach: tapping(customerInCart, 'cart-order', 'recap-confirm'), shown: 'track-status' },
@@ -126,7 +138,9 @@ const SCREENS: ScreenCase[] = [
     shown: 'screen-PatronDashboard',
   },
   { screen: 'counter-order sheet', reach: tapping(ownerOnBoard, 'board-new-order'), shown: 'new-order', dialog: true },
-  { screen: 'customers file', reach: tapping(ownerOnBoard, 'board-clients'), shown: 'screen-ClientsScreen' },
+  { screen: 'customers file', reach: tapping(ownerWithCustomer, 'board-clients'), shown: `client-row-${CUSTOMER}` },
+  { screen: 'customer card', reach: tapping(ownerWithCustomer, 'board-clients', `client-row-${CUSTOMER}`), shown: 'client-wallet-edit' },
+  { screen: 'customer card, wallet editor', reach: tapping(ownerWithCustomer, 'board-clients', `client-row-${CUSTOMER}`, 'client-wallet-edit'), shown: 'client-wallet-cancel' },
   { screen: 'announcement composer', reach: tapping(ownerOnBoard, 'board-broadcast'), shown: 'broadcast-composer', dialog: true },
   { screen: 'link sheet', reach: tapping(ownerOnBoard, 'board-links'), shown: 'link-sheet', dialog: true },
   { screen: 'menu manager', reach: tapping(ownerOnBoard, 'board-menu'), shown: 'screen-MenuManager' },

@@ -66,7 +66,7 @@ test('an announcement to Lille leaves push messages for its followers only; the 
   await alertButton(page, 'OK');
 
   const outbox = () => adminDb().collection(`restaurants/${rid}/outbox`).get();
-  await expect.poll(async () => (await outbox()).docs.map((d) => d.get('token') as string).sort(), { timeout: 20_000 }).toEqual(['tok-a', 'tok-b']);
+  await expect.poll(async () => (await outbox()).docs.map((d) => d.get('token') as string).sort(), { timeout: 90_000 }).toEqual(['tok-a', 'tok-b']);
   const [broadcast] = (await adminDb().collection(`restaurants/${rid}/broadcasts`).get()).docs;
   expect((await outbox()).docs.map((d) => [d.id, d.get('title') as string, d.get('body') as string]).sort()).toEqual([
     [`${broadcast.id}-+33611110001`, 'Merovel Pizza', broadcast.get('message') as string],

@@ -49,7 +49,7 @@ test('a customer with a past order follows another town, repeats the order, read
   await page.getByTestId('tab-espace').click();
   await espace.getByTestId('espace-game').click();
   await page.getByTestId('game-spin').click();
-  await expect(page.getByTestId('game-result')).toHaveText('Gagné : 🥤 Boisson offerte !', { timeout: 15_000 });
+  await expect(page.getByTestId('game-result')).toHaveText('Gagné : 🥤 Boisson offerte !', { timeout: 60_000 });
   await page.getByTestId('game-close').click();
   await expect(espace.getByTestId('espace-coupons')).toContainText('🎟️ Mes lots à réclamer');
   await expect(espace.getByTestId('espace-coupons')).toContainText('🥤 Boisson offerte');

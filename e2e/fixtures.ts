@@ -12,6 +12,8 @@ export const RECAPTCHA_CONFIG_501 = /recaptchaConfig|501 \(Not Implemented\)/;
 /** Firestore's channel pings this image when it loses the network: only while the browser is offline, so it never leaves the machine. */
 export const CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
 export const refusedWith = (status: number) => new RegExp(`status of ${status}`);
+/** What Firestore logs when the emulator takes over 10 s to answer, as on a loaded machine: it goes on waiting. */
+const SLOW_BACKEND = /Could not reach Cloud Firestore backend\. Backend didn't respond within 10 seconds/;
 
 interface ConsoleWatch {
   allowed: RegExp[];
@@ -38,7 +40,7 @@ export const test = base.extend<Fixtures>({
   // Every page of the test: console errors fail it.
   consoleWatch: [
     async ({ context }, use) => {
-      const watch: ConsoleWatch = { allowed: [], errors: [] };
+      const watch: ConsoleWatch = { allowed: [SLOW_BACKEND], errors: [] };
       context.on('console', (m) => {
         if (m.type() === 'error' && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
       });

@@ -91,8 +91,8 @@ test('offline at send, the placement gives up within its time limit and keeps th
   }
   // The recap was confirmed and the cart has not changed: this tap sends at once.
   await page.getByTestId('cart-order').click();
-  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await orders(rid)).size, { timeout: 10_000 }).toBe(1);
+  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 60_000 });
+  await expect.poll(async () => (await orders(rid)).size).toBe(1);
   // The failed attempt and the retry share one id: still one order a moment later.
   await page.waitForTimeout(1500);
   expect((await orders(rid)).size).toBe(1);
@@ -113,13 +113,13 @@ test('offline from the moment the server took the order: the tracking screen sho
   });
   await page.getByTestId('cart-order').click();
   await page.getByTestId('recap-confirm').click();
-  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-OrderTracking')).toBeVisible({ timeout: 60_000 });
   const [order] = (await orders(rid)).docs;
   await expect(page.getByTestId('track-number')).toHaveText(order.get('orderNumber') as string);
 
   await context.setOffline(false);
   await order.ref.update({ status: 'preparing' });
-  await expect(page.getByTestId('track-status')).toHaveText('En préparation', { timeout: 20_000 });
+  await expect(page.getByTestId('track-status')).toHaveText('En préparation', { timeout: 60_000 });
 });
 
 test('a screen whose script fails to load shows the notice over a working app; "Réessayer" fetches the script again', async ({ open, allowConsoleError }) => {

@@ -19,8 +19,10 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits for a hang, far above what a loaded machine needs: a step that takes a second
+  // here took over ten with other test runs beside this one.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],

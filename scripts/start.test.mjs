@@ -9,11 +9,11 @@ import { busyPorts, dataDir, portOpen, ROOT, startTestSuite } from './lib.mjs';
 import { childrenOf, createSupervisor, portHolders } from './processes.mjs';
 
 const suite = startTestSuite();
-// A start on an idle machine is ready in about a minute, its exports taking most of it:
-// five minutes leave room for a machine several times slower, and each test has two
-// more for its own steps. The clean-up after a test has limits of its own.
-const READY_MS = 300_000;
-const TEST_MS = READY_MS + 120_000;
+// A start on a quiet machine is ready in about a minute, its exports taking most of it, and
+// in two to four at a load of 30 to 100 on 15 cores: eight minutes leave room for worse,
+// and each test has three more for its own steps. The clean-up after a test has limits of its own.
+const READY_MS = 480_000;
+const TEST_MS = READY_MS + 180_000;
 const STOP_GRACE_MS = 60_000;
 // The runs the current test started: stopped after it, whatever its outcome.
 const runs = [];

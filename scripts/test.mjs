@@ -20,7 +20,7 @@ async function main() {
   await runStep('lint', 10 * MINUTE, (o) => run(bin('eslint'), ['.'], o));
   // --forceExit: a handle left open by a test must not keep the run up once the results are in.
   await runStep('unit and component tests', 30 * MINUTE, (o) => run(bin('jest'), ['--ci', '--forceExit'], o));
-  await runStep('local start scripts: static server, settings, start and stop', 25 * MINUTE, (o) =>
+  await runStep('local start scripts: static server, settings, start and stop', 45 * MINUTE, (o) =>
     run(process.execPath, ['--test', 'scripts/serve.test.mjs', 'scripts/pin.test.mjs', 'scripts/processes.test.mjs', 'scripts/localData.test.mjs', 'scripts/start.test.mjs'], o),
   );
   await runStep('web builds of both editions', 15 * MINUTE, async (o) => {
