@@ -5,7 +5,7 @@
 // (the customer's first screen, the menu home of a returning customer, the PIN screen),
 // each cold (empty cache) and warm (second visit); medians of 5 runs, with each aimed
 // figure's ratio to its aim, and beside it the floor: when the bytes that paint needs had
-// arrived (for the menu home, with the one sign-in round trip after them). Starts its own
+// arrived (for the menu home, up to Auth's answer to the one sign-in round trip). Starts its own
 // emulators, demo data and web builds on the test suite's ports (TABORIN_TEST_SLOT applies).
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -46,7 +46,7 @@ async function signUp(page) {
 
 // Each screen is ready once the control a person would tap first is on the page. What its
 // first paint needs: the page and its start-up scripts, and for the menu home the SDK's
-// chunk and one sign-in round trip (the stored user is checked before the home is drawn).
+// chunk and Auth's answer about the stored user (checked before the home is drawn).
 const SCREENS = [
   { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 }, needs: { sdk: false } },
   {
@@ -74,14 +74,18 @@ const median = (values) => {
 
 /**
  * When the bytes the first paint needs had all arrived, in ms after the page was asked for:
- * the page, its start-up scripts and, when the screen needs it, the SDK's chunk; plus one
- * request's latency when the screen waits for a sign-in round trip after them.
+ * the page, its start-up scripts and, when the screen needs it, the SDK's chunk and Auth's
+ * answer about the stored user. That answer is taken as it came, not as one request's
+ * latency after the scripts: the SDK sends the question only once the scripts and the SDK
+ * have run, and on the slowed CPU that running takes longer than the bytes after it.
  */
-function floorOf(requests, pageUrl, startupScripts, needs, latency) {
+function floorOf(requests, pageUrl, startupScripts, needs) {
   const start = requests.find((r) => r.url === pageUrl)?.start;
-  const needed = requests.filter((r) => r.url === pageUrl || startupScripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')));
-  if (start === undefined || needed.some((r) => r.end === undefined) || needed.length < startupScripts.length + 1 + (needs.sdk ? 1 : 0)) return NaN;
-  return Math.max(...needed.map((r) => r.end)) - start + (needs.sdk ? latency : 0);
+  const signIn = (r) => needs.sdk && r.url.includes('/accounts:lookup');
+  const needed = requests.filter((r) => r.url === pageUrl || startupScripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')) || signIn(r));
+  const expected = startupScripts.length + 1 + (needs.sdk ? 2 : 0);
+  if (start === undefined || needed.some((r) => r.end === undefined) || new Set(needed.map((r) => r.url)).size < expected) return NaN;
+  return Math.max(...needed.map((r) => r.end)) - start;
 }
 
 /** One visit: paints, the moment the screen answers, the floor, and the bytes that crossed the network. */
@@ -118,7 +122,7 @@ async function visit(context, url, screen, { cold, network, prime }) {
   );
   // The start-up scripts stay in the page; a chunk's script leaves it once run.
   const startupScripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
-  const floor = floorOf([...requests.values()], page.url().split('#')[0], startupScripts, screen.needs, network ? network.latency : 0);
+  const floor = floorOf([...requests.values()], page.url().split('#')[0], startupScripts, screen.needs);
   await page.close();
   return { ...paints, ready, floor, bytes };
 }

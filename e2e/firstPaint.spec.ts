@@ -3,13 +3,14 @@ import { SETTINGS } from '../src/platform/settings';
 import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
-/** Holds every request to the emulators on `held` ports until `release`, then lets all through. */
-async function holdRequests(page: Page, heldPorts: number[]) {
-  const ports = new Set(heldPorts.map(String));
+const onPorts = (ports: number[]) => (url: URL) => ports.map(String).includes(url.port);
+
+/** Holds every request `matches` picks (by default, all to the emulators on the given ports) until `release`, then lets all through. */
+async function holdRequests(page: Page, matches: (url: URL) => boolean) {
   const held: Array<() => Promise<void>> = [];
   let open = false;
   await page.route(
-    (url) => ports.has(url.port),
+    matches,
     (route) => {
       if (open) return route.continue();
       held.push(() => route.continue());
@@ -25,7 +26,7 @@ async function holdRequests(page: Page, heldPorts: number[]) {
 }
 
 test('the PIN screen shows and takes a PIN while Auth and Firestore are held back, then signs in once they answer', async ({ open, page }) => {
-  const backend = await holdRequests(page, [SETTINGS.authPort, SETTINGS.firestorePort]);
+  const backend = await holdRequests(page, onPorts([SETTINGS.authPort, SETTINGS.firestorePort]));
   await open('patron');
   await expect(page.getByTestId('patron-title')).toHaveText('Taborin Pro');
   for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
@@ -53,7 +54,7 @@ test('a returning customer with Firestore held back never reads that the menu is
       if (document.body?.innerText.includes('Carte vide')) localStorage.setItem('e2e-saw-empty-menu', '1');
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  const firestore = await holdRequests(page, [SETTINGS.firestorePort]);
+  const firestore = await holdRequests(page, onPorts([SETTINGS.firestorePort]));
   await page.reload();
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
   // The stored profile had the page fetch the SDK's chunk beside its start-up scripts.
@@ -65,6 +66,25 @@ test('a returning customer with Firestore held back never reads that the menu is
   await firestore.release();
   await expect(page.getByTestId('item-margherita')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('e2e-saw-empty-menu'))).toBeNull();
+});
+
+test("a returning customer's home shows the menu and the restaurant from the plain first read while the live channel is held back", async ({ open, page, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  await open('client');
+  await signUp(page, DEMO_RID, 'Hazebrouck');
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+
+  const channel = await holdRequests(page, (url) => url.port === String(SETTINGS.firestorePort) && url.pathname.includes('/channel'));
+  await page.reload();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  await expect(page.getByTestId('home-brand')).toHaveText('Merovel Pizza');
+  expect(channel.held()).toBeGreaterThan(0);
+
+  // The live listener takes over once its channel answers, with nothing to change on the screen.
+  await channel.release();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  await expect(page.getByTestId('home-brand')).toHaveText('Merovel Pizza');
 });
 
 test("the edition's icon is in the page itself: no request for it on a load, nor when the screen writes its name in the address", async ({ open, page }) => {

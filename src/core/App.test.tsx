@@ -20,6 +20,7 @@ jest.mock('./backend', () => ({
     return mockRestored;
   }),
   registerClientDevice: jest.fn(async () => void calls.push('registerClientDevice')),
+  readMenuAhead: jest.fn(),
   callFn: jest.fn(),
 }));
 

@@ -4,7 +4,7 @@ import { screenHistory } from '../platform/history';
 import { afterNextPaint } from '../platform/paint';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
-import { ensureAnonAuth, registerClientDevice } from './backend';
+import { ensureAnonAuth, readMenuAhead, registerClientDevice } from './backend';
 import { useBrandTitle } from './brandTitle';
 import { APP_ROLE } from './build';
 import { getClientProfile } from './profile';
@@ -37,6 +37,8 @@ async function init() {
   // (the board comes first); otherwise the PIN screen is drawn before the SDK runs.
   // Asked at once, so the SDK's chunk comes while the rest of the start-up runs.
   const waitForUser = profile !== null || (APP_ROLE === 'patron' && (await patronSessionStored()));
+  // The home most likely comes next: its first reads need no sign-in, so they go beside it.
+  if (APP_ROLE === 'client' && profile !== null) readMenuAhead();
   // Undefined when the sign-in service could not be loaded.
   const restored = waitForUser ? await ensureAnonAuth().catch(() => undefined) : null;
   const signedIn = profile !== null && isProfileUser(profile, restored);

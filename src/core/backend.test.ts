@@ -196,3 +196,86 @@ describe('Firestore through the SDK chunk', () => {
     expect(new Set(ids.map((ref) => ref.id)).size).toBe(50);
   });
 });
+
+describe('followPublicDocs: a plain first read until the live channel answers', () => {
+  type Backend = typeof import('./backend');
+  type Snap = { docs: Array<{ id: string; data: () => unknown }>; metadata: { fromCache: boolean } };
+  const menuJson = (name: string) => JSON.stringify({ documents: [{ name: `x/pizzas/margherita`, fields: { name: { stringValue: name } } }] });
+  const live = (name: string | null, fromCache = false): Snap => ({ docs: name === null ? [] : [{ id: 'margherita', data: () => ({ name }) }], metadata: { fromCache } });
+
+  // A fresh module each time: the channel has not answered yet in this run.
+  async function fresh(firstRead: Promise<string>, before?: (backend: Backend) => void) {
+    let backend!: Backend;
+    let sdkFn!: jest.Mock;
+    await jest.isolateModulesAsync(async () => {
+      backend = await import('./backend');
+      sdkFn = (await import('../platform/firebase')).firebaseSdk as jest.Mock;
+    });
+    const reads: string[] = [];
+    backend.transport.fetch = async (url) => {
+      reads.push(url);
+      const body = await firstRead;
+      return { status: 200, text: async () => body } as Response;
+    };
+    let feed: (snap: Snap) => void = () => undefined;
+    const firestoreSdk = { collection: (_fs: unknown, path: string) => path, onSnapshot: (_ref: unknown, _o: unknown, h: { next: typeof feed }) => ((feed = h.next), () => undefined) };
+    sdkFn.mockResolvedValue({ firestore: {}, firestoreSdk });
+    before?.(backend);
+    const seen: unknown[] = [];
+    const stop = backend.followPublicDocs(backend.db.pizzas(), (docs) => seen.push(docs.map((d) => d.data.name)));
+    await new Promise((r) => setTimeout(r, 0));
+    return { backend, reads, seen, stop, feed: (snap: Snap) => feed(snap) };
+  }
+
+  test('the first read stands in; the cache does not undo it, the server saying the same is not handed again, news is', async () => {
+    const f = await fresh(Promise.resolve(menuJson('Margherita')));
+    expect(f.reads).toEqual([expect.stringContaining('/documents/restaurants/merovel-pizza/pizzas?')]);
+    expect(f.seen).toEqual([['Margherita']]);
+    f.feed(live(null, true));
+    f.feed(live('Margherita'));
+    expect(f.seen).toEqual([['Margherita']]);
+    f.feed(live('Margherita XL'));
+    f.feed(live(null, true));
+    expect(f.seen).toEqual([['Margherita'], ['Margherita XL'], []]);
+
+    // The channel has answered: a later follower listens only.
+    f.backend.followPublicDocs(f.backend.db.pizzas(), () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.reads).toHaveLength(1);
+  });
+
+  test('a first read answered after the live snapshot, or after closing, is dropped; one that fails changes nothing', async () => {
+    let answer: (body: string) => void = () => undefined;
+    const late = await fresh(new Promise((r) => (answer = r)));
+    late.feed(live('Regina'));
+    answer(menuJson('Margherita'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late.seen).toEqual([['Regina']]);
+
+    const closed = await fresh(new Promise((r) => (answer = r)));
+    closed.stop();
+    answer(menuJson('Margherita'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(closed.seen).toEqual([]);
+
+    const failed = await fresh(Promise.resolve('not json'));
+    expect(failed.seen).toEqual([]);
+    failed.feed(live('Regina'));
+    expect(failed.seen).toEqual([['Regina']]);
+  });
+
+  test('reads started ahead are taken once by the listeners while fresh; a stale one is read again', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const early = await fresh(Promise.resolve(menuJson('Margherita')), (b) => b.readMenuAhead());
+    expect(early.reads.map((u) => u.split('/documents/')[1])).toEqual(['restaurants/merovel-pizza', 'restaurants/merovel-pizza/pizzas?pageSize=300']);
+    expect(early.seen).toEqual([['Margherita']]);
+
+    const stale = await fresh(Promise.resolve(menuJson('Margherita')), (b) => {
+      b.readMenuAhead();
+      now.mockReturnValue(1_000_000 + 10_000);
+    });
+    expect(stale.reads).toHaveLength(3);
+    expect(stale.seen).toEqual([['Margherita']]);
+    now.mockRestore();
+  });
+});

@@ -4,6 +4,7 @@ import { firebaseSdk, type FirebaseSdk } from '../platform/firebase';
 import { push } from '../platform/push';
 import { SETTINGS } from '../platform/settings';
 import { docSegment } from './docId';
+import { readCollectionOnce, readDocOnce, sameData, type DocEntry, type Fetch } from './firstRead';
 import { isRecord } from './readers';
 import type { Client, ClientProfile } from './records';
 import { getRid } from './rid';
@@ -134,6 +135,103 @@ export function onSnapshot(
     closed = true;
     unsubscribe();
   };
+}
+
+// Set by the first snapshot from the server: the live channel is up, and a first read would
+// only race it.
+let channelAnswered = false;
+
+/**
+ * Follows what anyone may read (the menu, the restaurant document) as plain data: the live
+ * listener and, until the channel has first answered in this run, a plain read beside it,
+ * which needs neither the SDK nor the sign-in. That read is handed over only while no
+ * snapshot has come from the server; a live snapshot saying the same is not handed again,
+ * and one from the local cache does not undo what the server said.
+ */
+function followPublic<T>(
+  open: (next: (value: T, meta: { fromCache: boolean }) => void, error?: SnapshotError) => () => void,
+  read: (() => Promise<T>) | null,
+  next: (value: T) => void,
+  error?: SnapshotError,
+): () => void {
+  let closed = false;
+  let fromServer = false;
+  let shown: { value: T } | null = null;
+  void read?.().then(
+    (value) => {
+      if (closed || fromServer) return;
+      shown = { value };
+      next(value);
+    },
+    () => undefined,
+  );
+  const stop = open((value, meta) => {
+    if (meta.fromCache && shown) return;
+    if (!meta.fromCache) {
+      channelAnswered = fromServer = true;
+      const same = shown !== null && sameData(shown.value, value);
+      shown = null;
+      if (same) return;
+    }
+    next(value);
+  }, error);
+  return () => {
+    closed = true;
+    stop();
+  };
+}
+
+const firstReadFetch: Fetch = (url, init) => transport.fetch(url, init);
+const readDoc = (ref: DocRef) => () => readDocOnce(firstReadFetch, ref.path);
+const readDocs = (ref: CollectionRef) => () => readCollectionOnce(firstReadFetch, ref.path);
+
+// Reads started before their listener opens, each taken once while fresh.
+const AHEAD_FRESH_MS = 10_000;
+const ahead = new Map<string, { at: number; read: Promise<unknown> }>();
+
+function firstRead<T>(path: string, read: () => Promise<T>): (() => Promise<T>) | null {
+  if (channelAnswered) return null;
+  return () => {
+    const early = ahead.get(path);
+    ahead.delete(path);
+    return early && Date.now() - early.at < AHEAD_FRESH_MS ? (early.read as Promise<T>) : read();
+  };
+}
+
+/**
+ * Starts the first reads of the restaurant document and its menu at once, for a start that
+ * knows the customer's home comes after the sign-in report: they run beside Auth's round trip
+ * instead of after it.
+ */
+export function readMenuAhead(): void {
+  if (channelAnswered) return;
+  const at = Date.now();
+  for (const [path, read] of [
+    [db.settings().path, readDoc(db.settings())],
+    [db.pizzas().path, readDocs(db.pizzas())],
+  ] as const) {
+    const started: Promise<unknown> = read();
+    started.catch(() => undefined);
+    ahead.set(path, { at, read: started });
+  }
+}
+
+export function followPublicDoc(ref: DocRef, next: (data: Record<string, unknown> | null) => void, error?: SnapshotError): () => void {
+  return followPublic(
+    (live, fail) => onSnapshot(ref, (snap) => live(snap.exists() ? snap.data() : null, snap.metadata), fail),
+    firstRead(ref.path, readDoc(ref)),
+    next,
+    error,
+  );
+}
+
+export function followPublicDocs(ref: CollectionRef, next: (docs: DocEntry[]) => void, error?: SnapshotError): () => void {
+  return followPublic(
+    (live, fail) => onSnapshot(ref, (snap) => live(snap.docs.map((d) => ({ id: d.id, data: d.data() })), snap.metadata), fail),
+    firstRead(ref.path, readDocs(ref)),
+    next,
+    error,
+  );
 }
 
 /** What a transaction's body reads and writes, on our paths. */

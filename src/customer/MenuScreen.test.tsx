@@ -8,11 +8,17 @@ import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { MenuScreen, type MenuScreenProps } from './MenuScreen';
 
-jest.mock('../core/backend', () => ({
-  db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts', order: (id: string) => `orders/${id}` },
-  onSnapshot: jest.fn(),
-  etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
-}));
+jest.mock('../core/backend', () => {
+  const onSnapshot = jest.fn();
+  type MockDoc = { id: string; data: () => unknown };
+  return {
+    db: { settings: () => 'settings', loyalty: (p: string) => `loyalty/${p}`, pizzas: () => 'pizzas', broadcasts: () => 'broadcasts', order: (id: string) => `orders/${id}` },
+    onSnapshot,
+    followPublicDoc: (path: string, next: (data: unknown) => void) => onSnapshot(path, (s: { exists: () => boolean; data: () => unknown }) => next(s.exists() ? s.data() : null)) as () => void,
+    followPublicDocs: (path: string, next: (docs: unknown[]) => void) => onSnapshot(path, (s: { docs: MockDoc[] }) => next(s.docs.map((d) => ({ id: d.id, data: d.data() })))) as () => void,
+    etatSession: () => ({ type: 'aucune', numero: '', uid: '' }),
+  };
+});
 
 // The sheets load on first use in the app; here they come at once.
 jest.mock('./homeSheets', () => ({

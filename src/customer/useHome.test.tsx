@@ -7,11 +7,16 @@ import { setStorageImpl } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { useRestaurantHome } from './useHome';
 
-jest.mock('../core/backend', () => ({
-  db: { settings: () => 'settings', loyalty: (phone: string) => `loyalty/${phone}` },
-  onSnapshot: jest.fn(),
-  etatSession: () => ({ type: 'numero-verifie', numero: '+33***44', uid: 'uid12345' }),
-}));
+jest.mock('../core/backend', () => {
+  const onSnapshot = jest.fn();
+  type MockSnap = { exists: () => boolean; data: () => unknown };
+  return {
+    db: { settings: () => 'settings', loyalty: (phone: string) => `loyalty/${phone}` },
+    onSnapshot,
+    followPublicDoc: (path: string, next: (data: unknown) => void, error: unknown) => onSnapshot(path, (s: MockSnap) => next(s.exists() ? s.data() : null), error) as () => void,
+    etatSession: () => ({ type: 'numero-verifie', numero: '+33***44', uid: 'uid12345' }),
+  };
+});
 jest.mock('../logic/game', () => ({ ...jest.requireActual<object>('../logic/game'), canPlay: jest.fn() }));
 
 type Listener = { next: (snap: unknown) => void; error: (e: unknown) => void; closed: boolean };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { db, etatSession, onSnapshot } from '../core/backend';
+import { db, etatSession, followPublicDoc, followPublicDocs, onSnapshot } from '../core/backend';
 import { signalerDetail } from '../core/crashReports';
 import { getClientProfile } from '../core/profile';
 import type { ActiveOrder, CartLine, GameConfig, Pizza, RestaurantSettings } from '../core/records';
@@ -156,11 +156,7 @@ export function useRestaurantHome(clientPhone: string, activeOrders: readonly Ac
         },
       );
     };
-    const unsubscribe = onSnapshot(
-      db.settings(),
-      (snap) => apply(snap.exists() ? (snap.data()) : null),
-      () => undefined,
-    );
+    const unsubscribe = followPublicDoc(db.settings(), (data) => apply(data), () => undefined);
     return () => {
       unsubscribe();
       stopLoyalty();
@@ -183,10 +179,10 @@ export function useMenuItems() {
   const [activeTab, setActiveTab] = useState('');
   useEffect(
     () =>
-      onSnapshot(
+      followPublicDocs(
         db.pizzas(),
-        (snap) => {
-          const items = menuFromSnapshot(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
+        (docs) => {
+          const items = menuFromSnapshot(docs);
           setMenuItems(items);
           setMenuLoaded(true);
           setActiveTab((tab) => nextActiveTab(tab, items));

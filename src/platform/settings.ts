@@ -40,6 +40,8 @@ export const SETTINGS = {
   emulatorHost,
   firestorePort: Number(env.firestorePort) || 8080,
   authPort: Number(env.authPort) || 9099,
+  /** Where the database answers plain REST reads: the emulator's, or the real service's (the SDK's own default). */
+  firestoreOrigin: emulatorHost ? `http://${emulatorHost}:${Number(env.firestorePort) || 8080}` : 'https://firestore.googleapis.com',
   functionsEndpoint: (env.functionsEndpoint || localFunctions).replace(/\/+$/, ''),
   storeUrl: (env.storeUrl || 'https://play.google.com').replace(/\/+$/, ''),
   webHost: (env.webHost || 'http://127.0.0.1:8088').replace(/\/+$/, ''),
