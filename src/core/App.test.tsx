@@ -20,7 +20,7 @@ jest.mock('./backend', () => ({
     return mockRestored;
   }),
   registerClientDevice: jest.fn(async () => void calls.push('registerClientDevice')),
-  readMenuAhead: jest.fn(),
+  readMenuAhead: jest.fn(() => void calls.push('readMenuAhead')),
   callFn: jest.fn(),
 }));
 
@@ -48,20 +48,22 @@ beforeEach(() => {
   setAuthImpl(createFakeAuth());
 });
 
-test('start-up reads the profile, signs in, registers the device, then restores the orders', async () => {
+test('start-up reads the profile, starts the menu reads beside the sign-in, restores the orders, and registers the device once the home is up', async () => {
   setStorageImpl(recordingStorage({ merovel_client_profile: JSON.stringify(profile), mv_rid: 'merovel-pizza' }));
   setPushImpl(createFakePush());
   await render(<App />);
   expect(await screen.findByTestId('screen-MenuScreen')).toBeTruthy();
   expect(screen.getByTestId('screen-MenuScreen').props.children).toBe('+33612345678');
+  await waitFor(() => expect(calls).toContain('registerClientDevice'));
   // The language, the restaurant id, the patron session and the cart are read beside the router.
   const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read merovel_patron', 'read merovel_cart'].includes(c));
   expect(routerSteps).toEqual([
     'read merovel_client_profile',
+    'readMenuAhead',
     'ensureAnonAuth',
-    'registerClientDevice',
     'read merovel_active_orders',
     'read merovel_active_order',
+    'registerClientDevice',
   ]);
 });
 

@@ -42,10 +42,16 @@ async function init() {
   // Undefined when the sign-in service could not be loaded.
   const restored = waitForUser ? await ensureAnonAuth().catch(() => undefined) : null;
   const signedIn = profile !== null && isProfileUser(profile, restored);
-  if (APP_ROLE === 'client' && profile && signedIn) void registerClientDevice(profile);
   const orders = await loadActiveOrders();
   const first = await firstScreen(APP_ROLE, orders, profile !== null, hasChosenRid, signedIn);
-  return { profile, orders, reverify: first.screen === 'Register' && profile !== null, signInLater: APP_ROLE === 'patron' && !waitForUser, ...first };
+  return {
+    profile,
+    orders,
+    reverify: first.screen === 'Register' && profile !== null,
+    signInLater: APP_ROLE === 'patron' && !waitForUser,
+    registerDevice: APP_ROLE === 'client' && profile !== null && signedIn,
+    ...first,
+  };
 }
 
 export function Router() {
@@ -95,6 +101,8 @@ export function Router() {
       setScreen(r.screen);
       setSignInLater(r.signInLater);
       setReady(true);
+      // Its write starts the database client, which the first screen's paint need not wait for.
+      if (r.registerDevice && r.profile) void afterNextPaint().then(() => registerClientDevice(r.profile));
     });
     return () => {
       alive = false;
