@@ -5,7 +5,7 @@ import { signUp } from './signUp';
 
 const onPorts = (ports: number[]) => (url: URL) => ports.map(String).includes(url.port);
 
-/** Holds every request `matches` picks (by default, all to the emulators on the given ports) until `release`, then lets all through. */
+/** Holds every request `matches` picks until `release`, then lets all through. */
 async function holdRequests(page: Page, matches: (url: URL) => boolean) {
   const held: Array<() => Promise<void>> = [];
   let open = false;
