@@ -1,7 +1,10 @@
 import { focusScreenTitle } from './focus';
 
 /** What the page's own script kept of the taps and typing on the frame, in order. */
-type FrameEvent = { type: 'click'; id: string | null } | { type: 'input'; id: string | null; value: string } | { type: 'key'; id: string | null; key: string };
+type FrameEvent =
+  | { type: 'click'; id: string | null }
+  | { type: 'input'; id: string | null; value: string }
+  | ({ type: 'key'; id: string | null } & Pick<KeyboardEventInit, 'key' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey'>);
 
 declare global {
   interface Window {
@@ -23,7 +26,11 @@ function replay(e: FrameEvent) {
   if (e.type === 'click') el?.click();
   else if (e.type === 'input') {
     if (el) typeInto(el, e.value);
-  } else (el ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: e.key, bubbles: true, cancelable: true }));
+  } else {
+    // With its modifiers: a shortcut stays a shortcut, never a digit.
+    const { key, ctrlKey, metaKey, altKey, shiftKey } = e;
+    (el ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, ctrlKey, metaKey, altKey, shiftKey, bubbles: true, cancelable: true }));
+  }
 }
 
 // A task between two replayed events: each one's state update is drawn before the next reads it.
