@@ -45,10 +45,11 @@ async function signUp(page) {
 }
 
 // Each screen is ready once the control a person would tap first is on the page. What its
-// first paint needs: the page and its start-up scripts, and for the menu home the SDK's
-// chunk and Auth's answer about the stored user (checked before the home is drawn).
+// first paint needs: for a new visitor's screen the page alone (it holds the screen's first
+// frame), for the menu home the page, its start-up scripts, the SDK's chunk and Auth's answer
+// about the stored user (checked before the home is drawn).
 const SCREENS = [
-  { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 }, needs: { sdk: false } },
+  { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 }, needs: { scripts: false, sdk: false } },
   {
     name: 'menu home, returning customer',
     edition: 'client',
@@ -56,9 +57,9 @@ const SCREENS = [
     prime: signUp,
     ready: '[data-testid="item-margherita"]',
     aim: { lcpCold: 3500, lcpWarm: 1500 },
-    needs: { sdk: true },
+    needs: { scripts: true, sdk: true },
   },
-  { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 }, needs: { sdk: false } },
+  { name: 'PIN screen', edition: 'patron', storage: {}, ready: '[data-testid="patron-login"]', aim: { lcpCold: 2500 }, needs: { scripts: false, sdk: false } },
 ];
 
 function chromiumPath() {
@@ -74,16 +75,17 @@ const median = (values) => {
 
 /**
  * When the bytes the first paint needs had all arrived, in ms after the page was asked for:
- * the page, its start-up scripts and, when the screen needs it, the SDK's chunk and Auth's
+ * the page and, when the screen needs them, its start-up scripts, the SDK's chunk and Auth's
  * answer about the stored user. That answer is taken as it came, not as one request's
  * latency after the scripts: the SDK sends the question only once the scripts and the SDK
  * have run, and on the slowed CPU that running takes longer than the bytes after it.
  */
 function floorOf(requests, pageUrl, startupScripts, needs) {
   const start = requests.find((r) => r.url === pageUrl)?.start;
+  const scripts = needs.scripts ? startupScripts : [];
   const signIn = (r) => needs.sdk && r.url.includes('/accounts:lookup');
-  const needed = requests.filter((r) => r.url === pageUrl || startupScripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')) || signIn(r));
-  const expected = startupScripts.length + 1 + (needs.sdk ? 2 : 0);
+  const needed = requests.filter((r) => r.url === pageUrl || scripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')) || signIn(r));
+  const expected = scripts.length + 1 + (needs.sdk ? 2 : 0);
   if (start === undefined || needed.some((r) => r.end === undefined) || new Set(needed.map((r) => r.url)).size < expected) return NaN;
   return Math.max(...needed.map((r) => r.end)) - start;
 }

@@ -21,8 +21,8 @@ test('the start-up JavaScript arrives compressed, and a reload takes it from the
   const scripts = await watchScripts(cdp);
   await open('client');
   await expect(page.getByTestId('screen-ChooseRestoScreen')).toBeVisible();
-  // The page's own scripts: the chunks loaded on first use come when they are asked for.
-  const startup = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+  // The page's own scripts (deferred): a chunk asked for on first use may still be on its way.
+  const startup = await page.evaluate(() => [...document.scripts].filter((s) => s.defer).map((s) => s.src));
   const first = [...scripts.values()].filter((s) => startup.includes(s.url));
   expect(first.map((s) => s.url).sort()).toEqual([...startup].sort());
   expect(first.length).toBeGreaterThan(0);

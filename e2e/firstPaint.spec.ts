@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SETTINGS } from '../src/platform/settings';
-import { DEMO_PIN, DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { CLIENT_URL, DEMO_PIN, DEMO_RID, expect, PATRON_URL, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
-const onPorts = (ports: number[]) => (url: URL) => ports.map(String).includes(url.port);
-
-/** Holds every request `matches` picks until `release`, then lets all through. */
+/** Holds every request whose address `matches` until `release`, then lets all through. */
 async function holdRequests(page: Page, matches: (url: URL) => boolean) {
   const held: Array<() => Promise<void>> = [];
   let open = false;
@@ -25,8 +23,11 @@ async function holdRequests(page: Page, matches: (url: URL) => boolean) {
   };
 }
 
+const emulatorPorts = (...ports: number[]) => (url: URL) => ports.map(String).includes(url.port);
+const startupScripts = (url: URL) => url.pathname.startsWith('/_expo/static/js/');
+
 test('the PIN screen shows and takes a PIN while Auth and Firestore are held back, then signs in once they answer', async ({ open, page }) => {
-  const backend = await holdRequests(page, onPorts([SETTINGS.authPort, SETTINGS.firestorePort]));
+  const backend = await holdRequests(page, emulatorPorts(SETTINGS.authPort, SETTINGS.firestorePort));
   await open('patron');
   await expect(page.getByTestId('patron-title')).toHaveText('Taborin Pro');
   for (const digit of DEMO_PIN) await page.getByTestId(`key-${digit}`).click();
@@ -54,7 +55,7 @@ test('a returning customer with Firestore held back never reads that the menu is
       if (document.body?.innerText.includes('Carte vide')) localStorage.setItem('e2e-saw-empty-menu', '1');
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  const firestore = await holdRequests(page, onPorts([SETTINGS.firestorePort]));
+  const firestore = await holdRequests(page, emulatorPorts(SETTINGS.firestorePort));
   await page.reload();
   await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
   // The stored profile had the page fetch the SDK's chunk beside its start-up scripts.
@@ -102,4 +103,104 @@ test("the edition's icon is in the page itself: no request for it on a load, nor
   expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
   // A new visitor's first screen needs no SDK: the page does not fetch it early.
   await expect(page.locator('link[rel="preload"]')).toHaveCount(0);
+});
+
+const FRAME = '#first-frame';
+const URLS = { client: CLIENT_URL, patron: PATRON_URL };
+
+declare global {
+  interface Window {
+    seen?: { frame?: string; app?: number };
+  }
+}
+
+/** On every page of the test: how the first frame was shown when the parser put it in, and when the app's first control came. */
+async function watchStart(page: Page) {
+  await page.addInitScript(() => {
+    const seen: NonNullable<Window['seen']> = (window.seen = {});
+    new MutationObserver((_, observer) => {
+      const frame = document.getElementById('first-frame');
+      if (frame && seen.frame === undefined) seen.frame = getComputedStyle(frame).display;
+      if (document.querySelector('[data-testid]')) {
+        seen.app = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const largestPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+
+test.describe("a new visitor's first frame", () => {
+  for (const edition of ['client', 'patron'] as const) {
+    test(`${edition}: is the screen the app then draws, to the pixel and the focus, and holds the largest paint`, async ({ open, page, context }) => {
+      // The frame alone: the start-up scripts never come.
+      const alone = await context.newPage();
+      await holdRequests(alone, startupScripts);
+      // Its load never ends while the scripts are held.
+      await alone.goto(URLS[edition], { waitUntil: 'commit' });
+      await expect(alone.locator(FRAME)).toBeVisible();
+      await expect(alone.locator('[data-testid]')).toHaveCount(0);
+      const frame = await alone.screenshot();
+      await alone.close();
+
+      await watchStart(page);
+      await open(edition);
+      await expect(page.locator(FRAME)).toHaveCount(0);
+      await expect(page.locator('[data-testid]').first()).toBeVisible();
+      expect((await page.screenshot()).equals(frame)).toBe(true);
+      const seen = await page.evaluate(() => window.seen!);
+      expect(seen.frame).toBe('flex');
+      expect(await largestPaint(page)).toBeLessThan(seen.app!);
+    });
+  }
+
+  test('what the customer typed on it before the scripts came is in the real field, with the focus and the caret where they were', async ({ page }) => {
+    const scripts = await holdRequests(page, startupScripts);
+    await page.goto(CLIENT_URL, { waitUntil: 'commit' });
+    await page.locator(`${FRAME} [data-frame-id="resto-code"]`).click();
+    await page.keyboard.type('merovel-piz');
+    await scripts.release();
+    await expect(page.getByTestId('resto-code')).toHaveValue('merovel-piz');
+    await expect(page.getByTestId('resto-code')).toBeFocused();
+    await page.keyboard.type('za');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('resto-card')).toBeVisible();
+    await expect(page.getByTestId('resto-code')).toHaveValue(DEMO_RID);
+  });
+
+  test('digits tapped and typed on it before the scripts came are the PIN, and its Enter signs in', async ({ page }) => {
+    const scripts = await holdRequests(page, startupScripts);
+    await page.goto(PATRON_URL, { waitUntil: 'commit' });
+    for (const digit of DEMO_PIN.slice(0, 2)) await page.locator(`${FRAME} [data-frame-id="key-${digit}"]`).click();
+    // Typed on the page: the keypad takes the physical keyboard's digits and Enter.
+    await page.locator(`${FRAME} h1`).click();
+    await page.keyboard.type(DEMO_PIN.slice(2));
+    await page.keyboard.press('Enter');
+    await scripts.release();
+    await expect(page.getByTestId('screen-PatronDashboard')).toBeVisible();
+  });
+
+  const profile = JSON.stringify({ name: 'Camille', phone: '+33611112222', city: 'Hazebrouck', postalCode: '59660' });
+  for (const [who, edition, storage] of [
+    ['a returning customer', 'client', { merovel_client_profile: profile }],
+    ['a customer who chose a restaurant', 'client', { mv_rid: DEMO_RID }],
+    ['a customer following an order', 'client', { merovel_active_orders: JSON.stringify([{ orderId: 'o-1', orderNumber: '427', pickupTime: '19:30' }]) }],
+    ["an owner's stored session", 'patron', { merovel_patron: 'true' }],
+    ['a tablet tied to its restaurant', 'patron', { mv_rid_locked: DEMO_RID }],
+  ] as const) {
+    test(`${who}: never shows it`, async ({ open, page }) => {
+      await watchStart(page);
+      await open(edition, storage);
+      await expect.poll(() => page.evaluate(() => window.seen?.app)).toBeDefined();
+      expect(await page.evaluate(() => window.seen?.frame)).toBe('none');
+      await expect(page.locator(FRAME)).toHaveCount(0);
+    });
+  }
 });

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'acorn';
+import { drawFirstFrame } from './firstFrame.mjs';
 import { precompress } from './precompress.mjs';
 
 const EDITIONS = {
@@ -83,10 +84,16 @@ function sdkChunk(outDir) {
 export function finishExport(outDir, role) {
   const edition = EDITIONS[role];
   const page = path.join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8')
-    .replace('%TABORIN_DESCRIPTION%', edition.description)
-    .replace('%TABORIN_ICON%', iconHref(edition.color))
-    .replace('%TABORIN_SDK_CHUNK%', sdkChunk(outDir));
+  const frame = drawFirstFrame(role);
+  const values = {
+    DESCRIPTION: edition.description,
+    ICON: iconHref(edition.color),
+    SDK_CHUNK: sdkChunk(outDir),
+    STARTUP_KEYS: JSON.stringify(frame.keys),
+    FIRST_FRAME_STYLE: frame.css,
+    FIRST_FRAME: frame.html,
+  };
+  const html = readFileSync(page, 'utf8').replace(/%TABORIN_([A-Z_]+)%/g, (all, name) => values[name] ?? all);
   writeFileSync(page, html);
   writeFileSync(path.join(outDir, 'robots.txt'), edition.robots);
   moveLicences(path.join(outDir, '_expo', 'static', 'js', 'web'));

@@ -55,8 +55,8 @@ test('start-up reads the profile, starts the menu reads beside the sign-in, rest
   expect(await screen.findByTestId('screen-MenuScreen')).toBeTruthy();
   expect(screen.getByTestId('screen-MenuScreen').props.children).toBe('+33612345678');
   await waitFor(() => expect(calls).toContain('registerClientDevice'));
-  // The language, the restaurant id, the patron session and the cart are read beside the router.
-  const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read merovel_patron', 'read merovel_cart'].includes(c));
+  // The language, the restaurant id and its tie, the patron session and the cart are read beside the router.
+  const routerSteps = calls.filter((c) => !['read pimsel_lang', 'read mv_rid', 'read mv_rid_locked', 'read merovel_patron', 'read merovel_cart'].includes(c));
   expect(routerSteps).toEqual([
     'read merovel_client_profile',
     'readMenuAhead',

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Alert, AlertHost } from '../platform/alerts';
 import { push } from '../platform/push';
-import { initialWindowMetrics, SafeAreaProvider } from '../platform/safeArea';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from '../platform/safeArea';
 import { QuietRoot } from '../platform/sheet';
 import { CartProvider } from '../logic/CartProvider';
 import { ensureNotificationPermission } from './backend';
@@ -45,13 +45,22 @@ export default function App() {
 
   if (!ready) return <View style={styles.blank} testID="app-loading" />;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppShell>
+      <Router />
+    </AppShell>
+  );
+}
+
+/** What stands around every screen; the page's first frame, drawn at export time, is drawn in it too. */
+export function AppShell({ children, metrics = initialWindowMetrics }: { children: ReactNode; metrics?: Metrics | null }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
       <QuietRoot>
         <BandeauMaj />
         <AuthProvider>
           <CartProvider>
             <StatusBar style="light" />
-            <Router />
+            {children}
           </CartProvider>
         </AuthProvider>
       </QuietRoot>

@@ -10,7 +10,7 @@ import { createFakeStorage, type FakeStorage } from '../platform/storage.fake';
 import { setStorageImpl } from '../platform/storage';
 import { callFn, getDoc } from './backend';
 import { PatronLogin } from './PatronLogin';
-import { getRid, setRid } from './rid';
+import { getRid, loadRid, setRid } from './rid';
 import { AuthProvider, NO_CLAIM_ERROR, useAuth } from './session';
 
 jest.mock('./backend', () => ({ callFn: jest.fn(), db: { settings: () => 'settings' }, getDoc: jest.fn() }));
@@ -47,7 +47,9 @@ beforeEach(async () => {
   });
 });
 
+// As the start-up does: the stored id and the device's tie are read before the first screen.
 async function open() {
+  await loadRid();
   await render(
     <AuthProvider>
       <Board />
@@ -69,6 +71,23 @@ const dots = () => screen.queryAllByTestId('pin-dot-filled').length;
 const errorLine = () => screen.getByTestId('patron-error').props.children as string;
 const signIn = () => fireEvent.press(screen.getByTestId('patron-login'));
 const disabled = () => (screen.getByTestId('patron-login').props.accessibilityState as { disabled?: boolean }).disabled;
+
+// The form is known before the screen shows: its first frame is its final one.
+test.each([
+  ['a tablet that never signed in shows the code chip', null, 'patron-code-chip', 'patron-unlock'],
+  ['a tablet tied to its restaurant shows the unlink link', 'merovel-pizza', 'patron-unlock', 'patron-code-chip'],
+])('%s from its first frame, without reading storage', async (_case, lock, shown, absent) => {
+  if (lock) store.data.set('mv_rid_locked', lock);
+  await loadRid();
+  store.getItem = () => new Promise(() => undefined);
+  await render(
+    <AuthProvider>
+      <Board />
+    </AuthProvider>,
+  );
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  expect(screen.queryByTestId(absent)).toBeNull();
+});
 
 test('a tablet that never signed in: unlocked form on the default id, button from 4 digits, at most 6', async () => {
   await open();

@@ -3,17 +3,15 @@ import { a11y } from '../platform/a11y';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '../platform/alerts';
 import { afterNextPaint } from '../platform/paint';
-import { storage } from '../platform/storage';
 import { db, getDoc } from './backend';
 import { digitsTypedName, pressKey } from './digitEntry';
 import { isDocId } from './docId';
 import { Keypad } from './Keypad';
-import { DEFAULT_RID, getRid, normalizeRid, setRid } from './rid';
+import { DEFAULT_RID, getRid, isRidLocked, lockRid, normalizeRid, setRid, unlockRid } from './rid';
 import { getAuthError, useAuth } from './session';
 import { COLORS } from './theme';
 import { screenTitle } from '../platform/focus';
 
-const LOCK_KEY = 'mv_rid_locked';
 const PIN_MAX = 6;
 const PIN_MIN = 4;
 const NOT_FOUND = 'Établissement introuvable ❌';
@@ -29,21 +27,13 @@ export function PatronLogin() {
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState(getRid);
   const [editing, setEditing] = useState(false);
-  const [locked, setLocked] = useState(true);
+  const [locked, setLocked] = useState(isRidLocked);
   const [name, setName] = useState('');
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      let lock: string | null = null;
-      try {
-        lock = await storage.getItem(LOCK_KEY);
-      } catch {
-        // an unreadable lock shows the unlocked form
-      }
-      if (!alive.current) return;
-      setLocked(!!lock);
       try {
         // The title's read waits for the keypad to be on screen.
         await afterNextPaint();
@@ -84,7 +74,7 @@ export function PatronLogin() {
       setName(nameOf(snap.data()));
       const ok = await tryPatronLogin(typedPin);
       if (!ok) return fail(`${getAuthError() || 'PIN incorrect'} ❌`);
-      await storage.setItem(LOCK_KEY, getRid()).catch(() => undefined);
+      await lockRid();
       if (alive.current) setLocked(true);
     } finally {
       if (alive.current) setBusy(false);
@@ -101,7 +91,7 @@ export function PatronLogin() {
           text: 'Changer',
           style: 'destructive',
           onPress: () => {
-            storage.removeItem(LOCK_KEY).catch(() => undefined);
+            unlockRid();
             setLocked(false);
             setCode(getRid());
             setEditing(true);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { screenHistory } from '../platform/history';
+import { takeOverFirstFrame } from '../platform/firstFrame';
 import { afterNextPaint } from '../platform/paint';
 import { applyKeepAwake, getKeepAwake } from '../printing/keepAwakeSetting';
 import { loadActiveOrders, saveActiveOrders } from './activeOrders';
@@ -108,6 +109,11 @@ export function Router() {
       alive = false;
     };
   }, [follow]);
+
+  // The page's first frame stays until the first screen is painted under it, so nothing jumps.
+  useEffect(() => {
+    if (ready) void afterNextPaint().then(takeOverFirstFrame);
+  }, [ready]);
 
   // Once the PIN screen has been painted: the SDK's chunk is fetched after it, never before.
   useEffect(() => {

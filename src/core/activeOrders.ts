@@ -4,6 +4,8 @@ import { activeOrderOf, activeOrdersOf } from './routerModel';
 
 const LIST_KEY = 'merovel_active_orders';
 const LEGACY_KEY = 'merovel_active_order';
+/** Either one stored sends the start-up to the followed orders' screens. */
+export const ACTIVE_ORDER_KEYS = [LIST_KEY, LEGACY_KEY];
 
 /** Reads the followed orders, migrating the single entry kept by older installs. */
 export async function loadActiveOrders(): Promise<ActiveOrder[]> {

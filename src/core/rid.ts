@@ -3,9 +3,12 @@ import { stripAccents } from './accents';
 import { isDocId } from './docId';
 
 export const DEFAULT_RID = 'merovel-pizza';
-const RID_KEY = 'mv_rid';
+export const RID_KEY = 'mv_rid';
+// Set once the owner has signed in on this device: its PIN screen then names the restaurant.
+export const RID_LOCK_KEY = 'mv_rid_locked';
 
 let current = DEFAULT_RID;
+let locked = false;
 
 export function normalizeRid(code?: string | null): string {
   return stripAccents((code ?? '').trim().toLowerCase())
@@ -17,15 +20,40 @@ export function getRid(): string {
   return current;
 }
 
-/** Loads the stored id; a stored value that cannot be a path segment is ignored. */
-export async function loadRid(): Promise<string> {
+async function readOrNull(key: string): Promise<string | null> {
   try {
-    const stored = (await storage.getItem(RID_KEY))?.trim();
-    if (stored && isDocId(stored)) current = stored;
+    return await storage.getItem(key);
   } catch {
-    // keep the current id
+    return null;
   }
+}
+
+/**
+ * Loads the stored id, and whether the device is tied to it: read at start-up, so the
+ * PIN screen is drawn in its final form at once. A stored value that cannot be a path
+ * segment is ignored; an unreadable tie reads as none.
+ */
+export async function loadRid(): Promise<string> {
+  const [stored, lock] = await Promise.all([readOrNull(RID_KEY), readOrNull(RID_LOCK_KEY)]);
+  const id = stored?.trim();
+  if (id && isDocId(id)) current = id;
+  locked = !!lock;
   return current;
+}
+
+export function isRidLocked(): boolean {
+  return locked;
+}
+
+/** Ties the device to the current id; this run keeps the tie when it cannot be stored. */
+export async function lockRid(): Promise<void> {
+  locked = true;
+  await storage.setItem(RID_LOCK_KEY, current).catch(() => undefined);
+}
+
+export function unlockRid(): void {
+  locked = false;
+  storage.removeItem(RID_LOCK_KEY).catch(() => undefined);
 }
 
 /**

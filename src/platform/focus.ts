@@ -35,6 +35,9 @@ function titleRef(node: unknown) {
 /** Spread on a screen's title heading: the focus lands on it when the screen appears, though Tab never stops there. */
 export const screenTitle = { ref: titleRef, tabIndex: -1 as const };
 
+/** Moves the focus to the title of the screen now shown. */
+export const focusScreenTitle = (): boolean => moveFocus(title);
+
 /** The view to give the focus back to when what opens now (a sheet, an alert) closes. */
 export const opener = (): unknown => impl.focused() ?? impl.lastFocused();
 

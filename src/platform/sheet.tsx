@@ -49,7 +49,8 @@ export function Sheet({ visible = true, onDismiss, ...props }: ModalProps) {
 
 /** The app's root: quiet while a sheet is open over it. */
 export function QuietRoot({ children }: { children: ReactNode }) {
-  const covered = useSyncExternalStore(subscribe, anyOpen);
+  // The page drawn at export time has no sheet open either.
+  const covered = useSyncExternalStore(subscribe, anyOpen, anyOpen);
   return (
     <View style={styles.root} {...quiet(covered)}>
       {children}
