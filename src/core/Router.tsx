@@ -50,7 +50,7 @@ async function init() {
     orders,
     reverify: first.screen === 'Register' && profile !== null,
     signInLater: APP_ROLE === 'patron' && !waitForUser,
-    registerDevice: APP_ROLE === 'client' && profile !== null && signedIn,
+    registerDevice: APP_ROLE === 'client' && signedIn,
     ...first,
   };
 }

@@ -24,6 +24,7 @@ const env = {
 const projectId = env.projectId || 'demo-taborin';
 // A demo-… project has no real counterpart: it always runs on the emulators.
 const emulatorHost = env.emulatorHost || (projectId.startsWith('demo-') ? '127.0.0.1' : '');
+const firestorePort = Number(env.firestorePort) || 8080;
 const functionsRegion = 'europe-west1';
 const localFunctions = `http://${emulatorHost || '127.0.0.1'}:5001/${projectId}/${functionsRegion}`;
 
@@ -38,10 +39,10 @@ export const SETTINGS = {
   vapidKey: env.vapidKey || '',
   /** Empty: talk to the real project. */
   emulatorHost,
-  firestorePort: Number(env.firestorePort) || 8080,
+  firestorePort,
   authPort: Number(env.authPort) || 9099,
   /** Where the database answers plain REST reads: the emulator's, or the real service's (the SDK's own default). */
-  firestoreOrigin: emulatorHost ? `http://${emulatorHost}:${Number(env.firestorePort) || 8080}` : 'https://firestore.googleapis.com',
+  firestoreOrigin: emulatorHost ? `http://${emulatorHost}:${firestorePort}` : 'https://firestore.googleapis.com',
   functionsEndpoint: (env.functionsEndpoint || localFunctions).replace(/\/+$/, ''),
   storeUrl: (env.storeUrl || 'https://play.google.com').replace(/\/+$/, ''),
   webHost: (env.webHost || 'http://127.0.0.1:8088').replace(/\/+$/, ''),
