@@ -28,7 +28,12 @@ let alerts: ReturnType<typeof createFakeAlerts>;
 let pdf: ReturnType<typeof createFakePdf>;
 let share: ReturnType<typeof createFakeShare>;
 
+// A Friday evening: the default period is today, and an order of a minute ago, read in
+// the first minute of a day, would be yesterday's.
+const EVENING = new Date(2027, 0, 15, 20, 0);
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: EVENING, advanceTimers: true });
   mockLoads.length = 0;
   mockRemoved.length = 0;
   alerts = createFakeAlerts();
@@ -38,6 +43,8 @@ beforeEach(() => {
   share = createFakeShare();
   setShareImpl(share);
 });
+
+afterEach(() => jest.useRealTimers());
 
 test('a failed read shows a warning in place of a zero turnover, and the erase refuses', async () => {
   mockLoads.push({ orders: [], readFailed: true, name: 'Chez Zoé' });
