@@ -6,6 +6,7 @@ import type { HistoryEntry, HistoryItem } from '../src/core/records';
 import { rowsToPng } from '../scripts/png';
 import { SETTINGS } from '../src/platform/settings';
 import { adminDb } from '../src/testing/emulator';
+import { runWallTime } from '../src/testing/timeZone';
 import { placeCustomerOrder } from './customerOrder';
 import { demoCopy } from './demoCopy';
 import { freshPhone } from './emulatorSms';
@@ -33,7 +34,7 @@ const PAST_ORDER: HistoryItem = { pizzaId: 'margherita', name: 'Margherita', siz
 const HISTORY: HistoryEntry[] = [412, 413, 414, 415].map((n, i) => ({
   id: `past-${n}`,
   number: String(n),
-  at: Date.UTC(2026, 11, 20 + i, 18, 30),
+  at: runWallTime(2026, 11, 20 + i, 19, 30),
   total: 9,
   pickupTime: '19:30',
   city: 'Hazebrouck',

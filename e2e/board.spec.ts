@@ -3,6 +3,7 @@ import { normaliserCommande } from '../src/core/readers';
 import { buildOrderTicket } from '../src/printing/escpos';
 import { decodeEscpos } from '../src/printing/testDecoders';
 import { adminDb } from '../src/testing/emulator';
+import { runTimeZone } from '../src/testing/timeZone';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
 import { alertButton, boardCopy, openBoard } from './deskBoard';
 import { freshPhone } from './emulatorSms';
@@ -70,7 +71,7 @@ test('five orders in a row: each shows on the board soon after its write, the on
   const phone = freshPhone().registered;
   const delays: number[] = [];
   // The first one is due in five minutes on the page's clock: its time box blinks.
-  const soon = new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit' }).format(Date.now() + 5 * 60_000);
+  const soon = new Intl.DateTimeFormat('fr-FR', { timeZone: runTimeZone(), hour: '2-digit', minute: '2-digit' }).format(Date.now() + 5 * 60_000);
   const placed: Placed[] = [];
   for (let i = 0; i < 5; i += 1) {
     placed.push(await placeCustomerOrder(phone, { name: `Client ${i}`, pickupTime: i === 0 ? soon : '21:30' }));

@@ -18,6 +18,8 @@ const SLOW_BACKEND = /Could not reach Cloud Firestore backend\. Backend didn't r
 interface ConsoleWatch {
   allowed: RegExp[];
   errors: string[];
+  /** The answers over 399: the browser's console line for one does not say which request it was. */
+  refusals: string[];
 }
 
 interface OffHostWatch {
@@ -40,13 +42,16 @@ export const test = base.extend<Fixtures>({
   // Every page of the test: console errors fail it.
   consoleWatch: [
     async ({ context }, use) => {
-      const watch: ConsoleWatch = { allowed: [SLOW_BACKEND], errors: [] };
+      const watch: ConsoleWatch = { allowed: [SLOW_BACKEND], errors: [], refusals: [] };
       context.on('console', (m) => {
         if (m.type() === 'error' && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
       });
       context.on('weberror', (e) => watch.errors.push(e.error().message));
+      context.on('response', (r) => {
+        if (r.status() >= 400) watch.refusals.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+      });
       await use(watch);
-      expect(watch.errors, 'console errors').toEqual([]);
+      expect(watch.errors, `console errors; answers over 399: ${watch.refusals.join(', ') || 'none'}`).toEqual([]);
     },
     { auto: true },
   ],

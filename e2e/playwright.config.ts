@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { envValue } from '../src/testing/env';
+import { runTimeZone } from '../src/testing/timeZone';
 
 // Chromium from the system, or the one a setting names; Playwright never downloads its own here.
 function chromiumPath(): string {
@@ -29,7 +30,7 @@ export default defineConfig({
   use: {
     viewport: { width: 420, height: 860 },
     locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    timezoneId: runTimeZone(),
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],

@@ -168,6 +168,10 @@ export function emulatorCli(suite, command, extra = []) {
     ...process.env,
     METADATA_SERVER_DETECTION: 'none',
     npm_config_offline: 'true',
+    // The CLI fetches its news and checks for updates at every start, off this machine:
+    // the news address is a closed port here, which refuses at once, and the check is off.
+    FIREBASE_REALTIME_URL: 'http://127.0.0.1:9',
+    NO_UPDATE_NOTIFIER: '1',
     ...firestoreJarEnv(),
     ...firestoreLogEnv(dir),
   };
