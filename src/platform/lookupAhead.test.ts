@@ -24,14 +24,14 @@ describe("the page's head script", () => {
     const abort = jest.fn();
     const open = () => {
       const request: Record<string, unknown> = {};
-      setTimeout(() => {
+      queueMicrotask(() => {
         if (stored === 'no database') {
           request.transaction = { abort };
           return (request.onupgradeneeded as () => void)();
         }
         const get = (k: string) => {
           const read: Record<string, unknown> = {};
-          setTimeout(() => {
+          queueMicrotask(() => {
             read.result = k === key ? stored : undefined;
             (read.onsuccess as () => void)();
           });
@@ -53,7 +53,8 @@ describe("the page's head script", () => {
     runInNewContext(lookupAheadScript(local), { window: win });
     return { win, abort };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 10));
+  // The fake answers in microtasks: all have run by the next task.
+  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   test('sends the lookup the SDK will send, from the token it stored, and leaves it for the SDK', async () => {
     const { win } = deviceWith({ value: { uid: 'u1', stsTokenManager: { accessToken: 'T1', refreshToken: 'R1', expirationTime: inAnHour() } } });
