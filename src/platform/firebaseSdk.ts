@@ -28,7 +28,7 @@ import { SETTINGS } from './settings';
 export function startSdk() {
   const app = getApps().length ? getApp() : initializeApp(SETTINGS.firebase);
   const auth = createAuth(app);
-  // Before the SDK's first request, as the emulator's address: its check of the stored user may have left with the page.
+  // Set before the SDK's first request, like the emulator's address: the page may already have sent its check of the stored user.
   answerLookupAhead(globalThis, auth.authStateReady());
   const firestore = getFirestore(app);
   if (SETTINGS.emulatorHost) {
