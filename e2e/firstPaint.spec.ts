@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { storedUserPlace } from '../src/platform/lookupAhead';
+import { storedUserKey } from '../src/platform/lookupAhead';
 import { SETTINGS } from '../src/platform/settings';
 import { CLIENT_URL, DEMO_PIN, DEMO_RID, expect, PATRON_URL, RECAPTCHA_CONFIG_501, refusedWith, test } from './fixtures';
 import { signUp } from './signUp';
@@ -125,25 +125,50 @@ test("a returning customer's start sends Auth's check of the stored user before 
 });
 
 /** Moves the end of the token the SDK stored into the past: the SDK renews it, then asks about the new one. */
-const expireStoredToken = (page: Page) =>
-  page.evaluate(
-    ({ database, store, key }) =>
+async function expireStoredToken(page: Page) {
+  // The emulator's tokens hold the second they were made: one renewed within the second of
+  // the sign-up would be the same text, and the SDK's request the very one sent ahead.
+  await page.waitForTimeout(1100);
+  await page.evaluate((key) => {
+    const user = JSON.parse(localStorage.getItem(key)!) as { stsTokenManager: { expirationTime: number } };
+    user.stsTokenManager.expirationTime = Date.now() - 1000;
+    localStorage.setItem(key, JSON.stringify(user));
+  }, storedUserKey(SETTINGS.firebase.apiKey));
+}
+
+test("a customer signed in by the version that kept the user in IndexedDB stays signed in, and the next start sends its check ahead", async ({ open, page, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  await open('client');
+  await signUp(page, DEMO_RID, 'Hazebrouck');
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  const key = storedUserKey(SETTINGS.firebase.apiKey);
+  // Where that version's SDK kept the user: its IndexedDB store, under the same key.
+  await page.evaluate(
+    (key) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(database);
+        const open = indexedDB.open('firebaseLocalStorageDb');
         open.onsuccess = () => {
-          const objects = open.result.transaction(store, 'readwrite').objectStore(store);
-          const read = objects.get(key);
-          read.onsuccess = () => {
-            const record = read.result as { value: { stsTokenManager: { expirationTime: number } } };
-            record.value.stsTokenManager.expirationTime = Date.now() - 1000;
-            const write = objects.put(record);
-            write.onsuccess = () => resolve();
-            write.onerror = () => reject(new Error('the stored user could not be written'));
-          };
+          const write = open.result.transaction('firebaseLocalStorage', 'readwrite').objectStore('firebaseLocalStorage').put({ fbase_key: key, value: JSON.parse(localStorage.getItem(key)!) as unknown });
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(new Error('the stored user could not be written'));
         };
       }),
-    storedUserPlace(SETTINGS.firebase.apiKey),
+    key,
   );
+  await page.evaluate((key) => localStorage.removeItem(key), key);
+  const lookups = watchLookups(page);
+  await page.reload();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  expect(lookups).toHaveLength(1);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, key)).toBe(true);
+
+  const scripts = await holdRequests(page, startupScripts);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => lookups.length, { message: 'the page sent the check of the user the SDK moved over' }).toBe(2);
+  await scripts.release();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+});
 
 test.describe("an early check the SDK cannot use: its own goes to the network, and the customer lands on the menu home", () => {
   const refuseOnce = async (page: Page) => {

@@ -17,70 +17,35 @@ test.each([
 describe("the page's head script", () => {
   const { key } = lookupAheadPlan(local);
   const inAnHour = () => Date.now() + 3_600_000;
-  type Stored = { value: unknown } | undefined | 'no database' | 'no store';
 
-  /** A device's IndexedDB holding `stored` under the SDK's key, as far as the script reads it. */
-  function deviceWith(stored: Stored) {
-    const abort = jest.fn();
-    const open = () => {
-      const request: Record<string, unknown> = {};
-      queueMicrotask(() => {
-        if (stored === 'no database') {
-          request.transaction = { abort };
-          return (request.onupgradeneeded as () => void)();
-        }
-        const get = (k: string) => {
-          const read: Record<string, unknown> = {};
-          queueMicrotask(() => {
-            read.result = k === key ? stored : undefined;
-            (read.onsuccess as () => void)();
-          });
-          return read;
-        };
-        request.result = {
-          transaction: () => {
-            if (stored === 'no store') throw new Error('NotFoundError');
-            return { objectStore: () => ({ get }) };
-          },
-          close: jest.fn(),
-        };
-        (request.onsuccess as () => void)();
-      });
-      return request;
+  /** Runs the script on a device whose storage holds `stored` under the SDK's key. */
+  function startWith(stored: string | null) {
+    const win = {
+      localStorage: { getItem: (k: string) => (k === key ? stored : null) },
+      fetch: jest.fn(() => Promise.resolve(reply(200, '{}'))),
+      lookupAhead: undefined as SentLookup | undefined,
     };
-    const win = { indexedDB: { open }, fetch: jest.fn(() => Promise.resolve(reply(200, '{}'))), lookupAhead: undefined as SentLookup | undefined };
     // As in the page: the script's own source, in a context that holds nothing but the window.
     runInNewContext(lookupAheadScript(local), { window: win });
-    return { win, abort };
+    return win;
   }
-  // The fake answers in microtasks: all have run by the next task.
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  test('sends the lookup the SDK will send, from the token it stored, and leaves it for the SDK', async () => {
-    const { win } = deviceWith({ value: { uid: 'u1', stsTokenManager: { accessToken: 'T1', refreshToken: 'R1', expirationTime: inAnHour() } } });
-    await settle();
+  test('sends the lookup the SDK will send, from the token it stored, and leaves it for the SDK', () => {
+    const win = startWith(JSON.stringify({ uid: 'u1', stsTokenManager: { accessToken: 'T1', refreshToken: 'R1', expirationTime: inAnHour() } }));
     const body = JSON.stringify({ idToken: 'T1' });
     expect(win.fetch).toHaveBeenCalledWith(lookupUrl(local), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
     expect(win.lookupAhead).toMatchObject({ url: lookupUrl(local), body });
   });
 
-  test.each<[string, Stored]>([
-    ['a token the SDK renews first', { value: { stsTokenManager: { accessToken: 'T1', expirationTime: Date.now() + 50_000 } } }],
-    ['no stored user', undefined],
-    ['a stored user of another shape', { value: { uid: 'u1' } }],
-    ['no store yet', 'no store'],
-  ])('sends nothing for %s', async (_, stored) => {
-    const { win } = deviceWith(stored);
-    await settle();
+  test.each<[string, string | null]>([
+    ['a token the SDK renews first', JSON.stringify({ stsTokenManager: { accessToken: 'T1', expirationTime: Date.now() + 50_000 } })],
+    ['no stored user', null],
+    ['a stored user of another shape', JSON.stringify({ uid: 'u1' })],
+    ['a stored value that is not JSON', '{"uid":'],
+  ])('sends nothing for %s', (_, stored) => {
+    const win = startWith(stored);
     expect(win.fetch).not.toHaveBeenCalled();
     expect(win.lookupAhead).toBeUndefined();
-  });
-
-  test('never creates the database the SDK makes', async () => {
-    const { win, abort } = deviceWith('no database');
-    await settle();
-    expect(abort).toHaveBeenCalled();
-    expect(win.fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -5,10 +5,8 @@ import type { SETTINGS } from './settings';
 // come and run. The page's head sends that very request as the page starts, from the user the
 // SDK stored, and the SDK's identical request is answered with it. The SDK still decides.
 
-/** Where the SDK's IndexedDB persistence keeps the default app's signed-in user, and under which key. */
-export function storedUserPlace(apiKey: string) {
-  return { database: 'firebaseLocalStorageDb', store: 'firebaseLocalStorage', key: `firebase:authUser:${apiKey}:[DEFAULT]` };
-}
+/** The key under which the SDK's local-storage persistence keeps the default app's signed-in user. */
+export const storedUserKey = (apiKey: string) => `firebase:authUser:${apiKey}:[DEFAULT]`;
 
 // The SDK renews a token this close to its end before it asks about the user.
 const SDK_REFRESH_BUFFER_MS = 30_000;
@@ -17,8 +15,6 @@ const SDK_START_MARGIN_MS = 30_000;
 
 /** What the page's head needs to send the SDK's request. */
 export interface LookupAheadPlan {
-  database: string;
-  store: string;
   key: string;
   url: string;
   /** A token with less left than this is renewed by the SDK first: nothing is sent. */
@@ -41,16 +37,16 @@ export function lookupUrl({ firebase, emulatorHost, authPort }: Settings): strin
 }
 
 export function lookupAheadPlan(settings: Settings): LookupAheadPlan {
-  return { ...storedUserPlace(settings.firebase.apiKey), url: lookupUrl(settings), minLeftMs: SDK_REFRESH_BUFFER_MS + SDK_START_MARGIN_MS };
+  return { key: storedUserKey(settings.firebase.apiKey), url: lookupUrl(settings), minLeftMs: SDK_REFRESH_BUFFER_MS + SDK_START_MARGIN_MS };
 }
 
-/** The SDK's stored record, as far as the page reads it. */
+/** The SDK's stored user, as far as the page reads it. */
 interface StoredUser {
-  value?: { stsTokenManager?: { accessToken?: unknown; expirationTime?: unknown } };
+  stsTokenManager?: { accessToken?: unknown; expirationTime?: unknown };
 }
 
 interface PageWindow {
-  indexedDB: IDBFactory;
+  localStorage: Pick<Storage, 'getItem'>;
   fetch: typeof fetch;
   lookupAhead?: SentLookup;
 }
@@ -60,25 +56,16 @@ interface PageWindow {
  * nothing but its arguments and the browser's globals. Anything unexpected sends nothing.
  */
 export function sendLookupAhead(plan: LookupAheadPlan, win: PageWindow): void {
-  const open = win.indexedDB.open(plan.database);
-  // No database yet: the SDK makes it, not this read.
-  open.onupgradeneeded = () => open.transaction?.abort();
-  open.onsuccess = () => {
-    const db = open.result;
-    try {
-      const read = db.transaction(plan.store, 'readonly').objectStore(plan.store).get(plan.key) as IDBRequest<StoredUser | undefined>;
-      read.onsuccess = () => {
-        const tokens = read.result?.value?.stsTokenManager;
-        if (typeof tokens?.accessToken !== 'string' || typeof tokens.expirationTime !== 'number' || tokens.expirationTime - Date.now() <= plan.minLeftMs) return;
-        const body = JSON.stringify({ idToken: tokens.accessToken });
-        const answer = win.fetch(plan.url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).catch(() => null);
-        win.lookupAhead = { url: plan.url, body, answer };
-      };
-    } catch {
-      // No store: no stored user.
-    }
-    db.close();
-  };
+  let tokens: StoredUser['stsTokenManager'];
+  try {
+    tokens = (JSON.parse(win.localStorage.getItem(plan.key) ?? 'null') as StoredUser | null)?.stsTokenManager;
+  } catch {
+    return;
+  }
+  if (typeof tokens?.accessToken !== 'string' || typeof tokens.expirationTime !== 'number' || tokens.expirationTime - Date.now() <= plan.minLeftMs) return;
+  const body = JSON.stringify({ idToken: tokens.accessToken });
+  const answer = win.fetch(plan.url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).catch(() => null);
+  win.lookupAhead = { url: plan.url, body, answer };
 }
 
 /** The head script itself, with this build's settings (a `<` in them cannot end the page's script). */
