@@ -5,7 +5,7 @@
 // (the customer's first screen, the menu home of a returning customer, the PIN screen),
 // each cold (empty cache) and warm (second visit); medians of 5 runs, with each aimed
 // figure's ratio to its aim, and beside it the floor: when the bytes that paint needs had
-// arrived (for the menu home, up to Auth's answer to the one sign-in round trip). Starts its own
+// arrived (for the menu home, plus the one sign-in round trip after them). Starts its own
 // emulators, demo data and web builds on the test suite's ports (TABORIN_TEST_SLOT applies).
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -46,8 +46,8 @@ async function signUp(page) {
 
 // Each screen is ready once the control a person would tap first is on the page. What its
 // first paint needs: for a new visitor's screen the page alone (it holds the screen's first
-// frame), for the menu home the page, its start-up scripts, the SDK's chunk and Auth's answer
-// about the stored user (checked before the home is drawn).
+// frame), for the menu home the page, its start-up scripts, the SDK's chunk and then Auth's
+// answer about the stored user (checked before the home is drawn).
 const SCREENS = [
   { name: 'customer first screen', edition: 'client', storage: {}, ready: '[data-testid="resto-code"]', aim: { lcpCold: 2500 }, needs: { scripts: false, sdk: false } },
   {
@@ -74,20 +74,18 @@ const median = (values) => {
 };
 
 /**
- * When the bytes the first paint needs had all arrived, in ms after the page was asked for:
- * the page and, when the screen needs them, its start-up scripts, the SDK's chunk and Auth's
- * answer about the stored user. That answer is taken as it came, not as one request's
- * latency after the scripts: the SDK sends the question only once the scripts and the SDK
- * have run, and on the slowed CPU that running takes longer than the bytes after it.
+ * The floor of a screen's first paint, in ms after the page was asked for: when the bytes it
+ * needs had all arrived (the page and, when the screen needs them, its start-up scripts and
+ * the SDK's chunk), plus, when it waits for the sign-in, the one Auth round trip after them.
+ * Running the scripts is not in it: that is what the floor measures the paint against.
  */
-function floorOf(requests, pageUrl, startupScripts, needs) {
+function floorOf(requests, pageUrl, startupScripts, needs, roundTrip) {
   const start = requests.find((r) => r.url === pageUrl)?.start;
   const scripts = needs.scripts ? startupScripts : [];
-  const signIn = (r) => needs.sdk && r.url.includes('/accounts:lookup');
-  const needed = requests.filter((r) => r.url === pageUrl || scripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')) || signIn(r));
-  const expected = scripts.length + 1 + (needs.sdk ? 2 : 0);
+  const needed = requests.filter((r) => r.url === pageUrl || scripts.includes(r.url) || (needs.sdk && r.url.includes('/firebaseSdk-')));
+  const expected = scripts.length + 1 + (needs.sdk ? 1 : 0);
   if (start === undefined || needed.some((r) => r.end === undefined) || new Set(needed.map((r) => r.url)).size < expected) return NaN;
-  return Math.max(...needed.map((r) => r.end)) - start;
+  return Math.max(...needed.map((r) => r.end)) - start + (needs.sdk ? roundTrip : 0);
 }
 
 /** One visit: paints, the moment the screen answers, the floor, and the bytes that crossed the network. */
@@ -124,7 +122,7 @@ async function visit(context, url, screen, { cold, network, prime }) {
   );
   // The start-up scripts stay in the page; a chunk's script leaves it once run.
   const startupScripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
-  const floor = floorOf([...requests.values()], page.url().split('#')[0], startupScripts, screen.needs);
+  const floor = floorOf([...requests.values()], page.url().split('#')[0], startupScripts, screen.needs, network ? network.latency : 0);
   await page.close();
   return { ...paints, ready, floor, bytes };
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { storedUserKey } from '../src/platform/lookupAhead';
 import { SETTINGS } from '../src/platform/settings';
-import { CLIENT_URL, DEMO_PIN, DEMO_RID, expect, PATRON_URL, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { CLIENT_URL, DEMO_PIN, DEMO_RID, expect, PATRON_URL, RECAPTCHA_CONFIG_501, refusedWith, test } from './fixtures';
 import { signUp } from './signUp';
 
 /** Holds every request whose address `matches` until `release`, then lets all through. */
@@ -86,6 +87,113 @@ test("a returning customer's home shows the menu and the restaurant from the pla
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('item-margherita')).toBeVisible();
   await expect(page.getByTestId('home-brand')).toHaveText('Merovel Pizza');
+});
+
+/** The bodies of the `accounts:lookup` requests that reach the network from now on. */
+function watchLookups(page: Page) {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/accounts:lookup')) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+/**
+ * A returning customer on the menu home, then the page reloaded with its scripts (the SDK's
+ * chunk among them) held back until Auth's check of the stored user has left.
+ */
+async function returnWithScriptsHeld(page: Page, open: (edition: 'client') => Promise<Page>, beforeReload = async () => {}) {
+  await open('client');
+  await signUp(page, DEMO_RID, 'Hazebrouck');
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  await beforeReload();
+  const lookups = watchLookups(page);
+  const scripts = await holdRequests(page, startupScripts);
+  await page.reload({ waitUntil: 'commit' });
+  // The SDK's own request could leave only once its chunk has come and run.
+  await expect.poll(() => lookups.length, { message: 'the page sent the check of the user the SDK stored' }).toBe(1);
+  return { lookups, scripts };
+}
+
+test("a returning customer's start sends Auth's check of the stored user before the scripts have come, and only that one reaches the network", async ({ open, page, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  const { lookups, scripts } = await returnWithScriptsHeld(page, open);
+  await scripts.release();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  expect(lookups).toHaveLength(1);
+});
+
+/** Moves the end of the token the SDK stored into the past: the SDK renews it, then asks about the new one. */
+async function expireStoredToken(page: Page) {
+  // The emulator's tokens hold the second they were made: one renewed within the second of
+  // the sign-up would be the same text, and the SDK's request the very one sent ahead.
+  await page.waitForTimeout(1100);
+  await page.evaluate((key) => {
+    const user = JSON.parse(localStorage.getItem(key)!) as { stsTokenManager: { expirationTime: number } };
+    user.stsTokenManager.expirationTime = Date.now() - 1000;
+    localStorage.setItem(key, JSON.stringify(user));
+  }, storedUserKey(SETTINGS.firebase.apiKey));
+}
+
+test("a customer signed in by the version that kept the user in IndexedDB stays signed in, and the next start sends its check ahead", async ({ open, page, allowConsoleError }) => {
+  allowConsoleError(RECAPTCHA_CONFIG_501);
+  await open('client');
+  await signUp(page, DEMO_RID, 'Hazebrouck');
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  const key = storedUserKey(SETTINGS.firebase.apiKey);
+  // Where that version's SDK kept the user: its IndexedDB store, under the same key.
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onsuccess = () => {
+          const write = open.result.transaction('firebaseLocalStorage', 'readwrite').objectStore('firebaseLocalStorage').put({ fbase_key: key, value: JSON.parse(localStorage.getItem(key)!) as unknown });
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(new Error('the stored user could not be written'));
+        };
+      }),
+    key,
+  );
+  await page.evaluate((key) => localStorage.removeItem(key), key);
+  const lookups = watchLookups(page);
+  await page.reload();
+  await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+  expect(lookups).toHaveLength(1);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, key)).toBe(true);
+
+  const scripts = await holdRequests(page, startupScripts);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => lookups.length, { message: 'the page sent the check of the user the SDK moved over' }).toBe(2);
+  await scripts.release();
+  await expect(page.getByTestId('item-margherita')).toBeVisible();
+});
+
+test.describe("an early check the SDK cannot use: its own goes to the network, and the customer lands on the menu home", () => {
+  const refuseOnce = async (page: Page) => {
+    await page.route(
+      (url) => url.pathname.endsWith('/accounts:lookup'),
+      (route) => route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"error":{"code":503,"message":"UNAVAILABLE"}}' }),
+      { times: 1 },
+    );
+  };
+  const cases: Array<[string, { beforeReload?: (page: Page) => Promise<void>; onceSent?: (page: Page) => Promise<void> }]> = [
+    ['the early check refused', { beforeReload: refuseOnce }],
+    ['a token the SDK renews before it asks', { onceSent: expireStoredToken }],
+  ];
+  for (const [what, { beforeReload, onceSent }] of cases) {
+    test(what, async ({ open, page, allowConsoleError }) => {
+      allowConsoleError(RECAPTCHA_CONFIG_501);
+      allowConsoleError(refusedWith(503));
+      const { lookups, scripts } = await returnWithScriptsHeld(page, open, () => beforeReload?.(page) ?? Promise.resolve());
+      await onceSent?.(page);
+      await scripts.release();
+      await expect(page.getByTestId('screen-MenuScreen')).toBeVisible();
+      await expect(page.getByTestId('item-margherita')).toBeVisible();
+      expect(lookups).toHaveLength(2);
+    });
+  }
 });
 
 test("the edition's icon is in the page itself: no request for it on a load, nor when the screen writes its name in the address", async ({ open, page }) => {

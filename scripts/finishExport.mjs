@@ -1,7 +1,9 @@
 // What a web export gets after Metro: the edition's own small files, the licence
 // comments moved out of the bundles, and the precompressed copies the server sends.
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parse } from 'acorn';
 import { drawFirstFrame } from './firstFrame.mjs';
 import { precompress } from './precompress.mjs';
@@ -81,7 +83,14 @@ function sdkChunk(outDir) {
   return `/_expo/static/js/web/${name}`;
 }
 
-export function finishExport(outDir, role) {
+const SCRIPTS = path.dirname(fileURLToPath(import.meta.url));
+
+/** The page's early sign-in check, with the settings of the export's environment (those the bundle carries). */
+function lookupAhead(env) {
+  return execFileSync(process.execPath, [path.join(SCRIPTS, 'ts.mjs'), path.join(SCRIPTS, 'lookupAhead.ts')], { env, encoding: 'utf8' });
+}
+
+export function finishExport(outDir, role, env = process.env) {
   const edition = EDITIONS[role];
   const page = path.join(outDir, 'index.html');
   const frame = drawFirstFrame(role);
@@ -89,6 +98,7 @@ export function finishExport(outDir, role) {
     DESCRIPTION: edition.description,
     ICON: iconHref(edition.color),
     SDK_CHUNK: sdkChunk(outDir),
+    LOOKUP_AHEAD: lookupAhead(env),
     STARTUP_KEYS: JSON.stringify(frame.keys),
     FIRST_FRAME_STYLE: frame.css,
     FIRST_FRAME: frame.html,

@@ -211,20 +211,17 @@ export async function buildFunctions(opts = {}) {
 
 /** Exports one edition as a static web build; the edition is fixed by the environment. */
 export async function exportEdition(suite, role, outDir, extraArgs = [], opts = {}) {
-  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
-    env: {
-      ...process.env,
-      ...appEnv(suite, role),
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    ...opts,
-  });
+  const env = {
+    ...process.env,
+    ...appEnv(suite, role),
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+  await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], { env, stdio: ['ignore', 'ignore', 'inherit'], ...opts });
   const { finishExport } = await import('./finishExport.mjs');
-  finishExport(path.resolve(ROOT, outDir), role);
+  finishExport(path.resolve(ROOT, outDir), role, env);
 }
 
 export function portOpen(port) {

@@ -18,6 +18,7 @@ import {
 } from 'firebase/firestore';
 import { getMessaging, getToken, isSupported, onMessage } from 'firebase/messaging';
 import { createAuth } from './authSetup';
+import { answerLookupAhead } from './lookupAhead';
 import { SETTINGS } from './settings';
 
 // The whole Firebase SDK, in a chunk of its own: only `firebase.ts` imports this file,
@@ -27,6 +28,8 @@ import { SETTINGS } from './settings';
 export function startSdk() {
   const app = getApps().length ? getApp() : initializeApp(SETTINGS.firebase);
   const auth = createAuth(app);
+  // Set before the SDK's first request, like the emulator's address: the page may already have sent its check of the stored user.
+  answerLookupAhead(globalThis, auth.authStateReady());
   const firestore = getFirestore(app);
   if (SETTINGS.emulatorHost) {
     connectAuthEmulator(auth, `http://${SETTINGS.emulatorHost}:${SETTINGS.authPort}`, { disableWarnings: true });
