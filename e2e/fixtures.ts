@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { envValue } from '../src/testing/env';
 
 export const CLIENT_URL = envValue('E2E_CLIENT_URL') ?? 'http://127.0.0.1:8191';
@@ -14,6 +14,12 @@ export const CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot
 export const refusedWith = (status: number) => new RegExp(`status of ${status}`);
 /** What Firestore logs when the emulator takes over 10 s to answer, as on a loaded machine: it goes on waiting. */
 const SLOW_BACKEND = /Could not reach Cloud Firestore backend\. Backend didn't respond within 10 seconds/;
+/**
+ * Firestore's listen channel: a poll still out on a session the SDK has already closed (the
+ * network came back, a listener left) is answered 400, and the SDK goes on on a new session.
+ */
+const closedChannelPoll = (m: ConsoleMessage) =>
+  m.text().includes('status of 400') && /\/google\.firestore\.v1\.Firestore\/Listen\/channel\?/.test(m.location().url);
 
 interface ConsoleWatch {
   allowed: RegExp[];
@@ -44,7 +50,7 @@ export const test = base.extend<Fixtures>({
     async ({ context }, use) => {
       const watch: ConsoleWatch = { allowed: [SLOW_BACKEND], errors: [], refusals: [] };
       context.on('console', (m) => {
-        if (m.type() === 'error' && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
+        if (m.type() === 'error' && !closedChannelPoll(m) && !watch.allowed.some((re) => re.test(m.text()))) watch.errors.push(m.text());
       });
       context.on('weberror', (e) => watch.errors.push(e.error().message));
       context.on('response', (r) => {

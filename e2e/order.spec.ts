@@ -75,6 +75,8 @@ test('offline at send, the placement gives up within its time limit and keeps th
   const rid = await demoCopy('offline');
   const page = await open('client');
   await toCart(page, rid);
+  // The second time still open: the test takes minutes, long enough for the first to pass.
+  await page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').nth(1).click();
   await page.getByTestId('cart-order').click();
   await context.setOffline(true);
   await page.getByTestId('recap-confirm').click();
