@@ -7,7 +7,7 @@ import { runTimeZone } from '../src/testing/timeZone';
 import { customerView, placeCustomerOrder, type Placed } from './customerOrder';
 import { alertButton, boardCopy, openBoard } from './deskBoard';
 import { freshPhone } from './emulatorSms';
-import { DEMO_RID, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { DEMO_RID, expect, openSlots, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { recorded } from './printerStub';
 import { signUp } from './signUp';
 
@@ -28,7 +28,7 @@ test('an order placed in the customer edition appears, rings once, prints its ti
   await signUp(customer, rid, 'Hazebrouck');
   await customer.getByTestId('item-margherita-add-medium').click();
   await customer.getByTestId('tab-cart').click();
-  const slot = customer.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
+  const slot = openSlots(customer).first();
   const time = (await slot.innerText()).trim().slice(0, 5);
   await slot.click();
   await customer.getByTestId('cart-order').click();

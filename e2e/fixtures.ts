@@ -12,6 +12,8 @@ export const RECAPTCHA_CONFIG_501 = /recaptchaConfig|501 \(Not Implemented\)/;
 /** Firestore's channel pings this image when it loses the network: only while the browser is offline, so it never leaves the machine. */
 export const CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
 export const refusedWith = (status: number) => new RegExp(`status of ${status}`);
+/** The cart's pickup times that can still be chosen. */
+export const openSlots = (page: Page) => page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])');
 /** What Firestore logs when the emulator takes over 10 s to answer, as on a loaded machine: it goes on waiting. */
 const SLOW_BACKEND = /Could not reach Cloud Firestore backend\. Backend didn't respond within 10 seconds/;
 /**

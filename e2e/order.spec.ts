@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { adminDb } from '../src/testing/emulator';
 import { demoCopy } from './demoCopy';
-import { CONNECTIVITY_PROBE, expect, RECAPTCHA_CONFIG_501, test } from './fixtures';
+import { CONNECTIVITY_PROBE, expect, openSlots, RECAPTCHA_CONFIG_501, test } from './fixtures';
 import { signUp } from './signUp';
 
 const orders = (rid: string) => adminDb().collection(`restaurants/${rid}/orders`).get();
@@ -30,7 +30,7 @@ test('a customer edits a line, picks a slot, confirms the recap and follows the 
   await expect(page.getByTestId('cart-row-0')).toContainText('📝 bien cuite');
 
   // The second time still open: the first was preselected.
-  const open_ = page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])');
+  const open_ = openSlots(page);
   const time = (await open_.nth(1).innerText()).trim().slice(0, 5);
   await open_.nth(1).click();
 
@@ -76,7 +76,7 @@ test('offline at send, the placement gives up within its time limit and keeps th
   const page = await open('client');
   await toCart(page, rid);
   // The second time still open: the test takes minutes, long enough for the first to pass.
-  await page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').nth(1).click();
+  await openSlots(page).nth(1).click();
   await page.getByTestId('cart-order').click();
   await context.setOffline(true);
   await page.getByTestId('recap-confirm').click();
