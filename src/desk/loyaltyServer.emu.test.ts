@@ -15,6 +15,17 @@ const loyalty = () => adminDb().doc(`restaurants/${rid}/loyalty/${PHONE}`);
 const addOrder = (fields: Record<string, unknown>) =>
   adminDb().collection(`restaurants/${rid}/orders`).add({ status: 'pending', clientPhone: PHONE, total: 20, items: [], ...fields });
 
+/**
+ * A credit beside another on the same documents. The emulator may end one of two such
+ * transactions with "Transaction is invalid or closed", where the service answers ABORTED
+ * and the Admin SDK runs the transaction again: here it is run again the same way.
+ */
+const concurrentCredit = (orderId: string) =>
+  creditHandedOver(adminDb(), rid, orderId).catch((e: unknown) => {
+    if (e instanceof Error && e.message.includes('Transaction is invalid or closed')) return creditHandedOver(adminDb(), rid, orderId);
+    throw e;
+  });
+
 beforeEach(async () => {
   rid = testRid('loyalty');
   await setRid(rid);
@@ -123,7 +134,7 @@ describe('the credit of a handed-over order', () => {
     await restaurant({ loyaltyEnabled: true, loyaltyMode: 'stamps' });
     await loyalty().set({ count: 3 });
     const order = await addOrder({ status: 'done', items: lines });
-    await Promise.all([creditHandedOver(adminDb(), rid, order.id), creditHandedOver(adminDb(), rid, order.id)]);
+    await Promise.all([concurrentCredit(order.id), concurrentCredit(order.id)]);
     await order.update({ status: 'ready' });
     await order.update({ status: 'done' });
     await creditHandedOver(adminDb(), rid, order.id);
